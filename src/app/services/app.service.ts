@@ -1,0 +1,139 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { BehaviorSubject, Observable, filter } from 'rxjs';
+
+import { APP_VERSION } from '../../generated/environment';
+import { StoredCredentials } from '../models/member';
+import { SetMemberLogout } from '../store/app.actions';
+import { AppState } from '../store/app.reducers';
+import { AppConfig, Constants } from './constants';
+import { OrderStateService } from './order-state.service';
+import { CredentialVault } from './platform/credential-vault.service';
+import { KeyValueStore } from './platform/key-value-store.service';
+
+/** A published value that starts empty: followers only see values once one is set. */
+class Published<T> {
+  private readonly subject = new BehaviorSubject<T | undefined>(undefined);
+  readonly value$: Observable<T> = this.subject.pipe(filter((v): v is T => v !== undefined));
+  next(value: T): void {
+    this.subject.next(value);
+  }
+  get value(): T | undefined {
+    return this.subject.value;
+  }
+}
+
+/** Owns the rider's session, the UI language and a few app-wide flags. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly storage = inject(KeyValueStore);
+  private readonly vault = inject(CredentialVault);
+  private readonly platform = inject(Platform);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly orderState = inject(OrderStateService);
+
+  private readonly credentialsValue = new Published<StoredCredentials>();
+  private readonly languageValue = new Published<string>();
+  private readonly currentModalValue = new Published<string>();
+  private readonly networkValue = new Published<boolean>();
+
+  /** The current session record; empty until one was read or stored. */
+  readonly credentials: Observable<StoredCredentials> = this.credentialsValue.value$;
+  readonly language: Observable<string> = this.languageValue.value$;
+  readonly currentModal: Observable<string> = this.currentModalValue.value$;
+  readonly isNetworkDisconnected: Observable<boolean> = this.networkValue.value$;
+  readonly appVersion = new BehaviorSubject<string>(APP_VERSION);
+
+  /** The last session record read at start or stored; used by `logout`. */
+  loginCredentials: StoredCredentials | null = null;
+  auth_token: string | null = null;
+
+  constructor() {
+    void this.platform.ready().then(() => {
+      void this.checkToken();
+      void this.getLanguage();
+    });
+  }
+
+  get currentLanguage(): string | undefined {
+    return this.languageValue.value;
+  }
+
+  get currentModalId(): string | undefined {
+    return this.currentModalValue.value;
+  }
+
+  setCurrentModal(id: string): void {
+    this.currentModalValue.next(id);
+  }
+
+  setNetworkDisconnected(disconnected: boolean): void {
+    this.networkValue.next(disconnected);
+  }
+
+  getUserCredentials(): Promise<StoredCredentials | null> {
+    return this.storage.get<StoredCredentials>(AppConfig.TOKEN_KEY);
+  }
+
+  async checkToken(): Promise<void> {
+    const record = await this.getUserCredentials();
+    if (!record) return;
+    this.loginCredentials = record;
+    if (record.KeepMeLogin) {
+      this.credentialsValue.next(record);
+      this.orderState.setMember(record);
+    } else {
+      await this.removeCredentials(record);
+    }
+  }
+
+  async getLanguage(): Promise<void> {
+    const code = await this.storage.get<string>(AppConfig.LANGUAGE);
+    if (code) {
+      this.languageValue.next(code);
+    } else {
+      await this.storeLanguage(Constants.LANGUAGE_TC);
+    }
+  }
+
+  async storeCredentials(key: string, record: StoredCredentials): Promise<void> {
+    await this.storage.set(key, record);
+    this.loginCredentials = record;
+    this.credentialsValue.next(record);
+  }
+
+  async storeAuthToken(key: string, token: string): Promise<void> {
+    await this.storage.set(key, token);
+    this.auth_token = token;
+  }
+
+  /** Replaces the sign-in secret that token renewal signs in with. */
+  storeSignInSecret(secret: string): Promise<void> {
+    return this.vault.store(secret);
+  }
+
+  readSignInSecret(): Promise<string | null> {
+    return this.vault.read();
+  }
+
+  async removeCredentials(record: StoredCredentials): Promise<void> {
+    record.SignedIn = false;
+    this.store.dispatch(new SetMemberLogout(record));
+    // The secret goes with the session: a later 401 must not sign the rider back in.
+    const removals = Promise.all([this.storage.remove(AppConfig.TOKEN), this.vault.clear()]);
+    await this.storage.set(AppConfig.TOKEN_KEY, record);
+    this.credentialsValue.next(record);
+    await removals;
+  }
+
+  async logout(): Promise<void> {
+    if (!this.loginCredentials) return;
+    await this.removeCredentials(this.loginCredentials);
+  }
+
+  async storeLanguage(code: string): Promise<void> {
+    await this.storage.set(AppConfig.LANGUAGE, code);
+    this.languageValue.next(code);
+  }
+}

@@ -1,0 +1,6 @@
+// One import point for the shared configuration and codes.
+export { AppConfig } from './app-config';
+export type { CalendarOptions } from './app-config';
+export { ApiStatusCodes, Constants, EventTopics, Icons, SelectHeaders } from './constants';
+export type { LanguageCode } from './constants';
+export { HubMethods } from './hub-methods';

@@ -1,0 +1,2 @@
+// Address library: DisneyLandGeoFenceMap (filled in by the address-library build).
+(window.__addressLibraryLoaded = window.__addressLibraryLoaded || []).push('DisneyLandGeoFenceMap');

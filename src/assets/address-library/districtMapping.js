@@ -1,0 +1,2 @@
+// Address library: districtMapping (filled in by the address-library build).
+(window.__addressLibraryLoaded = window.__addressLibraryLoaded || []).push('districtMapping');

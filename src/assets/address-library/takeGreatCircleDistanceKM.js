@@ -1,0 +1,2 @@
+// Address library: takeGreatCircleDistanceKM (filled in by the address-library build).
+(window.__addressLibraryLoaded = window.__addressLibraryLoaded || []).push('takeGreatCircleDistanceKM');

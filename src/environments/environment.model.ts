@@ -1,0 +1,15 @@
+/** The build's environment record, generated from the APP_* settings (see the README). */
+export interface Environment {
+  production: boolean;
+  googleMapsApi: string;
+  countryCode: string;
+  dev_url: string;
+  dev_signalR: string;
+  return_url: string;
+  notify_url: string;
+  fileServerBaseUrl: string;
+  fileServerApi: string;
+  basicAuth: string;
+  /** Base of the geocoding web service that the map screens call. */
+  mapsWebUrl: string;
+}
