@@ -2,7 +2,7 @@
 // resolve ok, so a missing icon file never breaks a page; everything else uses the real fetch.
 (function (win) {
   var nativeFetch = win.fetch;
-  win.SvgFetchOverride = function (input, init) {
+  win.SvgFetchOverride = function (input) {
     if (typeof input !== 'string' || input.indexOf('.svg') === -1) {
       return nativeFetch.apply(win, arguments);
     }

@@ -7,7 +7,20 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, filter, finalize, from, map, mergeMap, of, race, switchMap, take, throwError } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  filter,
+  finalize,
+  from,
+  map,
+  mergeMap,
+  of,
+  race,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
 
 import { environment } from '../../generated/environment';
 import { AuthenticationService } from './authentication.service';

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Store, StoreModule } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+
+import { StoredCredentials } from '../models/member';
+import { AppState, appReducers } from '../store/app.reducers';
+import { AppService } from './app.service';
+import { OrderStateService } from './order-state.service';
+import { KeyValueStore } from './platform/key-value-store.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class MemoryStore {
+  readonly data = new Map<string, unknown>();
+  async get<T>(key: string): Promise<T | null> {
+    return (this.data.has(key) ? structuredClone(this.data.get(key)) : null) as T | null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+const record = (keep: boolean, signedIn = true): StoredCredentials => ({
+  Username: 'chantm01',
+  Member: { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Tai Man' },
+  RememberUsername: true,
+  KeepMeLogin: keep,
+  SignedIn: signedIn,
+  LanguageId: 3,
+});
+
+describe('AppService start-up and session', () => {
+  let storage: MemoryStore;
+
+  function start(): { app: AppService; store: Store<AppState>; seen: StoredCredentials[] } {
+    TestBed.configureTestingModule({
+      imports: [StoreModule.forRoot(appReducers)],
+      providers: [
+        { provide: KeyValueStore, useValue: storage },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      ],
+    });
+    const app = TestBed.inject(AppService);
+    const seen: StoredCredentials[] = [];
+    app.credentials.subscribe((c) => seen.push(structuredClone(c)));
+    return { app, store: TestBed.inject(Store), seen };
+  }
+
+  beforeEach(() => (storage = new MemoryStore()));
+
+  it('on first start stores and publishes "TC" and publishes no session', async () => {
+    const { app, seen } = start();
+    await settle();
+    expect(await firstValueFrom(app.language)).toBe('TC');
+    expect(storage.data.get('language')).toBe('TC');
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps a session stored with KeepMeLogin, as it was stored', async () => {
+    storage.data.set('auth-token', record(true));
+    storage.data.set('token', 't');
+    storage.data.set('language', 'EN');
+    const member = vi.spyOn(OrderStateService.prototype, 'setMember');
+    const { app, seen } = start();
+    await settle();
+    expect(seen).toEqual([record(true)]);
+    expect(member).toHaveBeenCalledWith(record(true));
+    expect(storage.data.get('token')).toBe('t');
+    expect(await firstValueFrom(app.language)).toBe('EN');
+  });
+
+  it('ends a session stored without KeepMeLogin: token and secret removed, record rewritten', async () => {
+    storage.data.set('auth-token', record(false));
+    storage.data.set('token', 't');
+    const { app, store, seen } = start();
+    await app.storeSignInSecret('abc123');
+    await settle();
+    expect(storage.data.has('token')).toBe(false);
+    expect(storage.data.get('auth-token')).toEqual(record(false, false));
+    expect(seen).toEqual([record(false, false)]);
+    expect((await firstValueFrom(store.select('authentication')))?.SignedIn).toBe(false);
+    expect(await app.readSignInSecret()).toBeNull();
+  });
+
+  it('logout signs the last session out and keeps the record; without one it does nothing', async () => {
+    const { app, seen } = start();
+    await settle();
+    await app.logout();
+    expect(seen).toEqual([]);
+
+    await app.storeAuthToken('token', 't');
+    await app.storeSignInSecret('abc123');
+    await app.storeCredentials('auth-token', record(true));
+    await app.logout();
+    expect(seen.map((c) => c.SignedIn)).toEqual([true, false]);
+    expect(storage.data.get('auth-token')).toEqual(record(true, false));
+    expect(storage.data.has('token')).toBe(false);
+    expect(await app.readSignInSecret()).toBeNull();
+  });
+
+  it('publishes a language only after it is stored', async () => {
+    const { app } = start();
+    await settle();
+    const codes: string[] = [];
+    app.language.subscribe((c) => codes.push(c));
+    await app.storeLanguage('SC');
+    expect(codes).toEqual(['TC', 'SC']);
+    expect(storage.data.get('language')).toBe('SC');
+  });
+});
+
+describe('store reducers', () => {
+  it('merges session fields across login and logout; a language action leaves the session alone', async () => {
+    TestBed.configureTestingModule({ imports: [StoreModule.forRoot(appReducers)] });
+    const store = TestBed.inject<Store<AppState>>(Store);
+    const { SetMemberLogin, SetMemberLogout, SetLanguage } = await import('../store/app.actions');
+    store.dispatch(new SetMemberLogout({ ...record(true, false), Extra: 'old' } as StoredCredentials));
+    store.dispatch(new SetMemberLogin(record(true)));
+    store.dispatch(new SetLanguage('EN'));
+    const state = await firstValueFrom(store);
+    expect(state.authentication).toEqual({ ...record(true), Extra: 'old' });
+    expect(state.settings).toEqual({ language: 'EN' });
+  });
+});

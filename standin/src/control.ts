@@ -1,0 +1,131 @@
+import type { ServerResponse } from 'node:http';
+import type { LoginRefusal, PathDelay, PathFailure, StandinState } from './state';
+
+/**
+ * Body of POST /__standin/switch; every field is optional and several may be set at once.
+ * - `expireTokens`: true expires every issued token; a member number expires only that member's tokens.
+ * - `refuseNextLogin`: "result" (an envelope with Result false) or "http500"; null clears it.
+ * - `delay`: one or more { path, ms }; `fail`: one or more { path, status } or { path, drop: true }.
+ *   Each entry applies to the next answer of its path only; entries for the same path queue up.
+ * - `expiredAs401`: answer expired or unknown tokens with HTTP 401 instead of the 40103 envelope.
+ */
+export interface SwitchInput {
+  expireTokens?: true | string;
+  refuseNextLogin?: LoginRefusal | null;
+  delay?: PathDelay | PathDelay[];
+  fail?: PathFailure | PathFailure[];
+  expiredAs401?: boolean;
+}
+
+class SwitchError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function entries(value: unknown, name: string): Record<string, unknown>[] {
+  const list = Array.isArray(value) ? value : [value];
+  for (const entry of list) {
+    if (!isRecord(entry) || typeof entry['path'] !== 'string' || entry['path'] === '') {
+      throw new SwitchError(`${name}: each entry needs a non-empty "path"`);
+    }
+  }
+  return list as Record<string, unknown>[];
+}
+
+function onlyKeys(entry: Record<string, unknown>, keys: string[], name: string): void {
+  const unknown = Object.keys(entry).filter((key) => !keys.includes(key));
+  if (unknown.length > 0) throw new SwitchError(`${name}: unknown field ${unknown.join(', ')}`);
+}
+
+/** Checks the whole input before anything is applied, so a bad request changes nothing. */
+export function parseSwitchInput(input: unknown): SwitchInput {
+  if (!isRecord(input)) throw new SwitchError('expected a JSON object');
+  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401'], 'switch');
+  const parsed: SwitchInput = {};
+  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401 } = input;
+  if (expireTokens !== undefined) {
+    if (expireTokens !== true && (typeof expireTokens !== 'string' || expireTokens === '')) {
+      throw new SwitchError('expireTokens: true or a member number');
+    }
+    parsed.expireTokens = expireTokens;
+  }
+  if (refuseNextLogin !== undefined) {
+    if (refuseNextLogin !== null && refuseNextLogin !== 'result' && refuseNextLogin !== 'http500') {
+      throw new SwitchError('refuseNextLogin: "result", "http500" or null');
+    }
+    parsed.refuseNextLogin = refuseNextLogin;
+  }
+  if (delay !== undefined) {
+    parsed.delay = entries(delay, 'delay').map((entry) => {
+      onlyKeys(entry, ['path', 'ms'], 'delay');
+      const ms = entry['ms'];
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) throw new SwitchError('delay: "ms" >= 0');
+      return { path: entry['path'] as string, ms };
+    });
+  }
+  if (fail !== undefined) {
+    parsed.fail = entries(fail, 'fail').map((entry): PathFailure => {
+      onlyKeys(entry, ['path', 'status', 'drop'], 'fail');
+      const path = entry['path'] as string;
+      const status = entry['status'];
+      if (entry['drop'] === true && status === undefined) return { path, drop: true };
+      if (typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599) {
+        if (entry['drop'] === undefined) return { path, status };
+      }
+      throw new SwitchError('fail: either "status" (200-599) or "drop": true');
+    });
+  }
+  if (expiredAs401 !== undefined) {
+    if (typeof expiredAs401 !== 'boolean') throw new SwitchError('expiredAs401: true or false');
+    parsed.expiredAs401 = expiredAs401;
+  }
+  return parsed;
+}
+
+export function applySwitchInput(state: StandinState, input: SwitchInput): void {
+  if (input.expireTokens !== undefined) {
+    state.expireTokens(input.expireTokens === true ? undefined : input.expireTokens);
+  }
+  if (input.refuseNextLogin !== undefined) state.switches.refuseNextLogin = input.refuseNextLogin;
+  if (input.delay) state.switches.delays.push(...[input.delay].flat());
+  if (input.fail) state.switches.failures.push(...[input.fail].flat());
+  if (input.expiredAs401 !== undefined) state.switches.expiredAs401 = input.expiredAs401;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+/** The test control routes under /__standin/; these requests are not written to the request log. */
+export function handleControl(
+  method: string,
+  route: string,
+  rawBody: Buffer,
+  res: ServerResponse,
+  state: StandinState,
+): void {
+  switch (`${method} ${route}`) {
+    case 'GET requests':
+      return sendJson(res, 200, state.requests);
+    case 'DELETE requests':
+      state.requests.length = 0;
+      return void res.writeHead(204).end();
+    case 'POST reset':
+      state.reset();
+      return void res.writeHead(204).end();
+    case 'POST switch': {
+      let input: SwitchInput;
+      try {
+        input = parseSwitchInput(JSON.parse(rawBody.toString('utf8') || 'null'));
+      } catch (error) {
+        const message = error instanceof SwitchError ? error.message : 'expected a JSON object';
+        return sendJson(res, 400, { error: message });
+      }
+      applySwitchInput(state, input);
+      return sendJson(res, 200, state.switches);
+    }
+    default:
+      return sendJson(res, 404, { error: `unknown control route: ${method} /__standin/${route}` });
+  }
+}

@@ -1,0 +1,122 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import { loadFixture, type FixtureData, type MemberAccount } from '../fixture';
+
+/** How the next sign-in is refused: an envelope with `Result` false, or an HTTP 500. */
+export type LoginRefusal = 'result' | 'http500';
+
+export interface PathDelay {
+  path: string;
+  ms: number;
+}
+
+/** The next answer of `path` fails with an HTTP status, or the connection is dropped without an answer. */
+export type PathFailure = { path: string; status: number } | { path: string; drop: true };
+
+/** The test switches; each queued delay and failure applies to one answer only. */
+export interface Switches {
+  /** Expired or unknown tokens are answered with HTTP 401 instead of the 40103 envelope. */
+  expiredAs401: boolean;
+  refuseNextLogin: LoginRefusal | null;
+  delays: PathDelay[];
+  failures: PathFailure[];
+}
+
+/** What `takeSwitch` hands the dispatcher for one answer. */
+export interface TakenSwitch {
+  delayMs: number;
+  failure: PathFailure | null;
+}
+
+export interface LoggedPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  size: number;
+  /** The text of a field part. */
+  value?: string;
+}
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  /** The request target exactly as sent, query included. */
+  url: string;
+  path: string;
+  /** The raw query, without "?"; empty when there is none. */
+  query: string;
+  headers: IncomingHttpHeaders;
+  /** The raw body as UTF-8 text; null for multipart bodies, which are summarised in `parts`. */
+  body: string | null;
+  parts?: LoggedPart[];
+}
+
+const API_PREFIX = 'dremba_api/api/';
+
+/** Normalises an API action ("Pavrel/Login") or a server path ("/maps/x.js") for switch matching. */
+export function switchKey(path: string): string {
+  const key = path.replace(/^\/+|\/+$/g, '').toLowerCase();
+  return key.startsWith(API_PREFIX) ? key.slice(API_PREFIX.length) : key;
+}
+
+function noSwitches(): Switches {
+  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [] };
+}
+
+/** The stand-in's data, issued tokens, switches and request log. */
+export class StandinState {
+  data: FixtureData = loadFixture();
+  switches: Switches = noSwitches();
+  readonly requests: LoggedRequest[] = [];
+  /** Issued bearer tokens, each mapped to its member number. */
+  private readonly tokens = new Map<string, string>();
+
+  /** Restores the fixture data and clears tokens, switches and the log. */
+  reset(): void {
+    this.data = loadFixture();
+    this.switches = noSwitches();
+    this.tokens.clear();
+    this.requests.length = 0;
+  }
+
+  findMember(memberNumber: string): MemberAccount | undefined {
+    return this.data.members.find((account) => account.Member.MemberNumber === memberNumber);
+  }
+
+  issueToken(account: MemberAccount): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, account.Member.MemberNumber);
+    return token;
+  }
+
+  memberForToken(token: string): MemberAccount | undefined {
+    const memberNumber = this.tokens.get(token);
+    return memberNumber === undefined ? undefined : this.findMember(memberNumber);
+  }
+
+  /** Expires every issued token, or only the tokens of one member. */
+  expireTokens(memberNumber?: string): void {
+    for (const [token, owner] of this.tokens) {
+      if (memberNumber === undefined || owner === memberNumber) this.tokens.delete(token);
+    }
+  }
+
+  /** Takes the next queued delay and failure of a path; consulted before every answer. */
+  takeSwitch(path: string): TakenSwitch {
+    const key = switchKey(path);
+    const delay = takeFirst(this.switches.delays, key);
+    const failure = takeFirst(this.switches.failures, key);
+    return { delayMs: delay?.ms ?? 0, failure: failure ?? null };
+  }
+
+  takeLoginRefusal(): LoginRefusal | null {
+    const refusal = this.switches.refuseNextLogin;
+    this.switches.refuseNextLogin = null;
+    return refusal;
+  }
+}
+
+function takeFirst<T extends { path: string }>(queue: T[], key: string): T | undefined {
+  const index = queue.findIndex((entry) => switchKey(entry.path) === key);
+  return index < 0 ? undefined : queue.splice(index, 1)[0];
+}
