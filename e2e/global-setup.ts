@@ -12,7 +12,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const app: Server = await serveStatic('dist/app', E2E_APP_PORT);
   project.provide('chromiumPath', chromium);
   project.provide('appUrl', `http://127.0.0.1:${E2E_APP_PORT}/`);
-  project.provide('standinUrl', standin.url);
+  project.provide('standinUrl', standin.url.endsWith('/') ? standin.url : standin.url + '/');
   return async () => {
     await new Promise((resolve) => app.close(resolve));
     await standin.close();

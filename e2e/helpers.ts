@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { Browser, BrowserContext, Page, chromium, selectors } from 'playwright-core';
 import { inject } from 'vitest';
 
 const ARGS = [
@@ -15,6 +15,9 @@ const ARGS = [
 
 export const appUrl = (path = ''): string => inject('appUrl') + path;
 export const standinUrl = (path = ''): string => inject('standinUrl') + path;
+
+// Our templates mark elements for tests with data-test.
+selectors.setTestIdAttribute('data-test');
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: inject('chromiumPath'), args: ARGS });
