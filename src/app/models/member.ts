@@ -1,33 +1,75 @@
 /** A stored document of a member on the file server. */
 export interface MemberDocumentFiling {
   DocumentTypeCode: string;
+  /** Absolute address of the file on the file server. */
   FilePath: string;
   FileTypeCode: string;
+  DocumentStatusCode?: string;
+  MemberUploadFileId?: number | string;
   [field: string]: unknown;
 }
 
 /**
  * The member record that sign-in returns and the account pages send back whole.
  * Only the fields the app reads are typed; the rest travel through unchanged.
+ * Flags hold "Y" or "N"; dates are "YYYY/MM/DD" texts or empty.
  */
 export interface Member {
   ID: number;
   MemberNumber: string;
   Username?: string;
+  MemberLevelCode?: string;
+  MemberTypeCode?: string;
+  DefaultLanguageCode?: string;
+  Title?: string;
   EnglishName?: string;
   ChineseName?: string;
   Gender?: string;
+  BirthYear?: number;
+  BirthMonth?: number;
+  HKID?: string;
   MobileNumber?: string;
+  PhoneNumber1?: string;
+  PhoneNumber2?: string;
+  FaxNumber?: string;
   Email?: string;
+  Address?: string;
+  DefaultPickupLocation?: string;
+  DefaultPickupCluster?: string;
+  WheelChairCode?: string;
+  EmergencyContactPerson?: string;
+  EmergencyContactNumber?: string;
+  EmergencyContactPerson2?: string;
+  EmergencyContactNumber2?: string;
+  CarerName?: string;
+  CarerContactNumber?: string;
+  Remarks?: string;
+  RecommendedByCode?: string;
+  Promotions?: unknown;
   UserStatusCode?: string;
   UserStatusApproval?: string;
-  MemberDocumentFilingList?: MemberDocumentFiling[];
+  IsEligible?: string;
+  IsCSSA?: string;
+  CSSANumber?: string;
+  CSSAExpirydate?: string;
+  IsFENWO?: string;
+  IsMORVELAN?: string;
+  MORVELANExpiryDate?: string;
+  IsCCF?: string;
+  IsLowIncome?: string;
+  IsStrokePatient?: string;
+  InitialCSSAFlag?: string;
+  InitialIsMORVELANFlag?: string;
   InitialIsCCFFlag?: string;
   InitialIsLowIncomeFlag?: string;
-  IsMORVELAN?: string;
+  InitialIsStrokePatientFlag?: string;
   DocumentStatusCodeFENWO?: string;
   DocumentStatusCodeMORVELAN?: string;
   DocumentStatusCodeStrokePatient?: string;
+  MemberDocumentFilingList?: MemberDocumentFiling[];
+  MemberUploadFileIdToDelete?: (number | string)[];
+  UpdatedBy?: string;
+  UpdatedOn?: string;
   [field: string]: unknown;
 }
 

@@ -1,14 +1,166 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { ApiResponse } from '../models/api-response';
+import { BookingCharges } from '../models/booking-charges';
+import { DirectionRoute } from '../models/directions';
+import { BookingDateTimeRule, HospitalCluster, Tunnel } from '../models/maintenance';
 import { StoredCredentials } from '../models/member';
+import { BuvOrderServiceData, OrderServiceData, QelOrderServiceData } from '../models/order-service-data';
+import { Constants } from './constants';
 
-/** Pending bookings and what the booking screens hand to each other. */
+/** 1 pick-up, 2 destination. */
+export type AddressType = 1 | 2;
+
+function newHospitalCluster(): HospitalCluster {
+  return { ID: 0, MemberID: 0, ClusterCode: '', RegionCode: '', Description: { EN: '', SC: '', TC: '' } };
+}
+
+/**
+ * The pending bookings of both services and what the booking screens hand to each other.
+ * The two pending bookings are made once and only ever edited in place: the forms bind to them
+ * and the route map prices the very record.
+ */
 @Injectable({ providedIn: 'root' })
 export class OrderStateService {
-  readonly member = new BehaviorSubject<StoredCredentials | null>(null);
+  readonly pickupLocation = new BehaviorSubject<string | null>(null);
+  readonly destination = new BehaviorSubject<string | null>(null);
+  readonly directions = new BehaviorSubject<DirectionRoute[] | null>(null);
+  readonly routeIndex = new BehaviorSubject<number | null>(null);
+  readonly invalidPickup = new BehaviorSubject<boolean>(false);
+  readonly invalidDestination = new BehaviorSubject<boolean>(false);
+  readonly tunnels = new BehaviorSubject<Tunnel[]>([]);
+  readonly publicHolidays = new BehaviorSubject<string[] | null>(null);
+  readonly bookingDateTime = new BehaviorSubject<ApiResponse<BookingDateTimeRule[]> | null>(null);
+  readonly bookingOrder = new BehaviorSubject<OrderServiceData | null>(null);
 
-  setMember(credentials: StoredCredentials): void {
-    this.member.next(credentials);
+  /** While true the route map ignores taps. */
+  isMapDisabled = false;
+
+  readonly orderServiceQel: QelOrderServiceData = {
+    ServiceCode: Constants.QELTP,
+    ServiceRouteCode: Constants.ONEWAY,
+    BookingStartDate: null,
+    BookingStartTime: null,
+    BookingReturnStartTime: null,
+    PickupAddress: '',
+    DestinationAddress: '',
+    Kilometers: 0,
+    IsFENWO: Constants.NO,
+    IsMORVELAN: Constants.NO,
+    RentalHours: 0,
+    PickUpAddressDistrictCode: '',
+    DestinationAddressDistrictCode: '',
+    JourneyTime: 0,
+  };
+
+  readonly orderServiceBuv: BuvOrderServiceData = {
+    ServiceCode: Constants.BUVE,
+    ServiceRouteCode: Constants.TOHOSPITAL,
+    BookingStartDate: null,
+    BookingStartTime: '',
+    BookingEndTime: null,
+    HospitalCode: '',
+    HospitalSpecialtyCode: '',
+    HospitalTypeCode: '',
+    HospitalCluster: newHospitalCluster(),
+  };
+
+  private member: StoredCredentials | null = null;
+  private bookingCharges: BookingCharges | null = null;
+  private addressType: AddressType | null = null;
+  private readonly message: OrderServiceData | null = null;
+
+  setPickupLocation(address: string | null): void {
+    this.pickupLocation.next(address);
+  }
+
+  setDestination(address: string | null): void {
+    this.destination.next(address);
+  }
+
+  setDirections(routes: DirectionRoute[] | null): void {
+    this.directions.next(routes);
+  }
+
+  /** 0 is a valid choice: the first route. */
+  setRouteIndex(id: number | null): void {
+    this.routeIndex.next(id);
+  }
+
+  setMember(credentials: StoredCredentials | null): void {
+    this.member = credentials;
+  }
+
+  getMember(): StoredCredentials | null {
+    return this.member;
+  }
+
+  /** Kept by reference: the order-details modal changes the priced record in place. */
+  setBookingCharges(booking: BookingCharges | null): void {
+    this.bookingCharges = booking;
+  }
+
+  getBookingCharges(): BookingCharges | null {
+    return this.bookingCharges;
+  }
+
+  setAddressType(type: AddressType | null): void {
+    this.addressType = type;
+  }
+
+  getAddressType(): AddressType | null {
+    return this.addressType;
+  }
+
+  getMessage(): OrderServiceData | null {
+    return this.message;
+  }
+
+  /** Restores the hire-car booking's own fields; fields that screens added keep their values. */
+  resetQelOrderService(): void {
+    const booking = this.orderServiceQel;
+    booking.ServiceCode = Constants.QELTP;
+    booking.ServiceRouteCode = Constants.ONEWAY;
+    booking.BookingStartDate = null;
+    booking.BookingStartTime = null;
+    booking.BookingReturnStartTime = null;
+    booking.PickupAddress = '';
+    booking.DestinationAddress = '';
+    booking.Kilometers = 0;
+    booking.IsFENWO = Constants.NO;
+    booking.IsMORVELAN = Constants.NO;
+    booking.RentalHours = 0;
+    booking.PickUpAddressDistrictCode = '';
+    booking.DestinationAddressDistrictCode = '';
+    booking.JourneyTime = 0;
+    this.clearAddressFlags();
+  }
+
+  /** Restores the bus booking's own fields, keeping `route` when one is given. */
+  resetBuvOrderService(route = ''): void {
+    const booking = this.orderServiceBuv;
+    booking.ServiceCode = Constants.BUVE;
+    booking.ServiceRouteCode = route ? route : Constants.TOHOSPITAL;
+    booking.BookingStartDate = null;
+    booking.BookingStartTime = '';
+    booking.BookingEndTime = null;
+    booking.HospitalCode = '';
+    booking.HospitalSpecialtyCode = '';
+    booking.HospitalTypeCode = '';
+    // A fresh record: a screen that kept the old cluster must not see it emptied.
+    booking.HospitalCluster = newHospitalCluster();
+    this.clearAddressFlags();
+  }
+
+  /** Clears the return choice of the bus booking; publishes nothing. */
+  resetBuvReturnTime(): void {
+    this.orderServiceBuv.BookingStartTime = '';
+    this.orderServiceBuv.HospitalCode = '';
+  }
+
+  private clearAddressFlags(): void {
+    this.invalidPickup.next(false);
+    this.invalidDestination.next(false);
   }
 }

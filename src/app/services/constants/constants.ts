@@ -31,7 +31,20 @@ const CALENDAR_MONTHS_EN = [
   'November',
   'December',
 ];
-const CALENDAR_MONTHS_CN = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+const CALENDAR_MONTHS_CN = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
 
 export class Constants {
   static readonly LANGUAGE_EN = 'EN';
@@ -113,6 +126,10 @@ export class Constants {
 
   /** `channel` of the inbox requests. */
   static readonly RIDER = 'RIDER';
+  /** Default `scheduleStatusCode` of the order-notice request (a comma and a blank between the codes). */
+  static readonly SCHEDULED_AND_REJECTED = 'SCHEDULED, REJECTED';
+  /** Local-storage key of the number of unacknowledged order notices. */
+  static readonly ORDER_BADGE_COUNT = 'orderBadgeCount';
   /** `WheelChairCode` for travelling without a wheelchair. */
   static readonly NON_WHEELCHAIR = 'NWC';
 
