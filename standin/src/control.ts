@@ -1,4 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import type { Hub } from './hub/hub';
+import { handleHubControl } from './hub/control';
 import type { LoginRefusal, PathDelay, PathFailure, StandinState } from './state';
 
 /**
@@ -104,7 +106,11 @@ export function handleControl(
   rawBody: Buffer,
   res: ServerResponse,
   state: StandinState,
+  hub: Hub,
 ): void {
+  if (route === 'hub' || route.startsWith('hub/')) {
+    return handleHubControl(method, route.slice(3), rawBody, res, hub, state);
+  }
   switch (`${method} ${route}`) {
     case 'GET requests':
       return sendJson(res, 200, state.requests);

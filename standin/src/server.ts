@@ -8,6 +8,7 @@ import { BodyError, decodeBody, decodeForm, type DecodedBody, type FormRecord } 
 import { handleControl } from './control';
 import { answerPreflight, applyCors } from './cors';
 import { envelope, refuse, REFUSED, type ApiReply } from './envelope';
+import { DEFAULT_PING_MS, Hub, isHubPath } from './hub/hub';
 import { Router, type ApiRequest, type Method } from './router';
 import { StandinState, type LoggedRequest } from './state';
 import { serveFile } from './static';
@@ -35,6 +36,8 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** How a switched delay waits; tests pass a controllable one. */
   wait?: (ms: number) => Promise<void>;
+  /** Interval of the hub's pings to its clients. */
+  hubPingMs?: number;
 }
 
 export interface Standin {
@@ -45,16 +48,19 @@ export interface Standin {
 
 interface Context {
   state: StandinState;
+  hub: Hub;
   router: Router;
   options: StandinOptions;
   wait: (ms: number) => Promise<void>;
 }
 
-/** Starts the stand-in of the operator's API on one HTTP listener. */
+/** Starts the stand-in of the operator's API and its realtime hub on one HTTP listener. */
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
+  const state = new StandinState();
   const context: Context = {
-    state: new StandinState(),
+    state,
+    hub: new Hub(state, options.hubPingMs ?? DEFAULT_PING_MS),
     router: registerEndpoints(new Router()),
     options,
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
@@ -66,12 +72,19 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       else res.destroy();
     });
   });
+  server.on('upgrade', (req, socket, head) => {
+    options.log?.(`${req.method} ${pathOf(req.url ?? '/')} (upgrade)`);
+    context.hub.handleUpgrade(req, socket, head);
+  });
   const port = await listen(server, options.port, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
     state: context.state,
-    close: () => closeServer(server),
+    close: async () => {
+      await context.hub.close();
+      await closeServer(server);
+    },
   };
 }
 
@@ -112,7 +125,7 @@ function sendJson(res: ServerResponse, reply: ApiReply): void {
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, context: Context): Promise<void> {
-  const { state, options } = context;
+  const { state, hub, options } = context;
   const method = req.method ?? 'GET';
   const url = req.url ?? '/';
   const path = pathOf(url);
@@ -121,7 +134,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
   const body = await readBody(req);
 
   if (path.startsWith(CONTROL_PATH)) {
-    return handleControl(method, path.slice(CONTROL_PATH.length), body, res, state);
+    return handleControl(method, path.slice(CONTROL_PATH.length), body, res, state, hub);
   }
 
   options.log?.(`${method} ${path}`);
@@ -172,6 +185,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
   }
 
   if (isApi) return sendJson(res, await answerApi(method, action, rawQuery, decoded, req, context));
+  if (isHubPath(path)) return hub.handleHttp(method, path, rawQuery, req, res);
   if (path === '/health' && method === 'GET') {
     return void res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('ok');
   }

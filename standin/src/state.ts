@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { loadFixture, type FixtureData, type MemberAccount } from '../fixture';
+import { HubRecord } from './hub/record';
 
 /** How the next sign-in is refused: an envelope with `Result` false, or an HTTP 500. */
 export type LoginRefusal = 'result' | 'http500';
@@ -68,15 +69,18 @@ export class StandinState {
   data: FixtureData = loadFixture();
   switches: Switches = noSwitches();
   readonly requests: LoggedRequest[] = [];
+  /** The hub's connections with what the app invoked on them, and the hub's refusal switch. */
+  readonly hub = new HubRecord();
   /** Issued bearer tokens, each mapped to its member number. */
   private readonly tokens = new Map<string, string>();
 
-  /** Restores the fixture data and clears tokens, switches and the log. */
+  /** Restores the fixture data and clears tokens, switches and the logs; open hub connections stay open. */
   reset(): void {
     this.data = loadFixture();
     this.switches = noSwitches();
     this.tokens.clear();
     this.requests.length = 0;
+    this.hub.reset();
   }
 
   findMember(memberNumber: string): MemberAccount | undefined {
