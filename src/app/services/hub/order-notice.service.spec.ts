@@ -1,0 +1,253 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateModule, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { OrderHistoryItem } from '../../models/order-history-item';
+import { AppService } from '../app.service';
+import { AppBadgeService } from '../platform/app-badge.service';
+import { BackgroundFetchService } from '../platform/background-fetch.service';
+import { LocalNotice, LocalNotificationsService } from '../platform/local-notifications.service';
+import { PlatformInfo } from '../platform/platform-info.service';
+import {
+  NOTIFICATION_DELAY_MS,
+  OrderNoticeService,
+  notificationIdOf,
+  selectOrderNotices,
+} from './order-notice.service';
+import { FakeAppService, TableLoader, session } from './testing/hub-fakes';
+
+const order = (fields: Partial<OrderHistoryItem>): OrderHistoryItem =>
+  ({
+    OrderNumber: '1001',
+    Service: 'Hire car',
+    OrderStatusCode: 'CONFIRMED',
+    ScheduleStatusCode: 'SCHEDULED',
+    IsOrderNotificationRead: 'N',
+    NotificationDate: '2025-03-10T08:00:00',
+    ...fields,
+  }) as OrderHistoryItem;
+
+describe('selectOrderNotices', () => {
+  const today = '2025/03/10';
+  const dateOf = (dateTime: string) => dateTime.slice(0, 10).replace(/-/g, '/');
+
+  it.each([
+    { case: 'confirmed, scheduled, due today', fields: {}, counts: true },
+    {
+      case: 'CS-confirmed, scheduled, due yesterday',
+      fields: { OrderStatusCode: 'CSCONFIRMED', NotificationDate: '2025-03-09T23:59:00' },
+      counts: true,
+    },
+    { case: 'scheduled, due tomorrow', fields: { NotificationDate: '2025-03-11T00:00:00' }, counts: false },
+    { case: 'scheduled, acknowledged', fields: { IsOrderNotificationRead: 'Y' }, counts: false },
+    { case: 'scheduled, acknowledged flag absent', fields: { IsOrderNotificationRead: undefined }, counts: true },
+    { case: 'scheduled, no notice date', fields: { NotificationDate: undefined }, counts: false },
+    { case: 'confirmed, pending schedule', fields: { ScheduleStatusCode: 'PENDING' }, counts: false },
+    { case: 'waitlisted, scheduled', fields: { OrderStatusCode: 'WAITLIST' }, counts: false },
+    { case: 'rejected, pending', fields: { OrderStatusCode: 'REJECTED', ScheduleStatusCode: 'PENDING' }, counts: true },
+    {
+      case: 'rejected, due tomorrow (date not read)',
+      fields: { OrderStatusCode: 'REJECTED', ScheduleStatusCode: '', NotificationDate: '2025-04-01T00:00:00' },
+      counts: true,
+    },
+    { case: 'rejected, scheduled', fields: { OrderStatusCode: 'REJECTED' }, counts: false },
+    {
+      case: 'rejected, acknowledged',
+      fields: { OrderStatusCode: 'REJECTED', ScheduleStatusCode: 'PENDING', IsOrderNotificationRead: 'Y' },
+      counts: false,
+    },
+    { case: 'cancelled', fields: { OrderStatusCode: 'CANCELLED', ScheduleStatusCode: 'PENDING' }, counts: false },
+  ])('$case: counted $counts', ({ fields, counts }) => {
+    expect(selectOrderNotices([order(fields)], today, dateOf)).toHaveLength(counts ? 1 : 0);
+  });
+
+  it('keeps the order of the answer and skips empty entries', () => {
+    const orders = [order({ OrderNumber: 'B' }), null as unknown as OrderHistoryItem, order({ OrderNumber: 'A' })];
+    expect(selectOrderNotices(orders, today, dateOf).map((o) => o.OrderNumber)).toEqual(['B', 'A']);
+  });
+});
+
+describe('notificationIdOf', () => {
+  it.each([
+    ['1001', 1001],
+    ['2147483647', 2147483647],
+  ])('%s is its own id', (text, id) => expect(notificationIdOf(text)).toBe(id));
+
+  it('other order numbers get a stable whole number of 31 bits', () => {
+    const id = notificationIdOf('QEL-2025-0001');
+    expect(id).toBe(notificationIdOf('QEL-2025-0001'));
+    expect(id).not.toBe(notificationIdOf('QEL-2025-0002'));
+    expect(Number.isInteger(id) && id >= 0 && id <= 0x7fffffff).toBe(true);
+    expect(notificationIdOf('99999999999')).toBeLessThanOrEqual(0x7fffffff);
+  });
+});
+
+describe('OrderNoticeService', () => {
+  let http: HttpTestingController;
+  let app: FakeAppService;
+  let platform: { isAndroidPhone: boolean; isIosPhone: boolean };
+  let log: string[];
+  let scheduled: LocalNotice[];
+  let isBadgePermitted: boolean;
+  let onFetch: ((taskId: string) => void) | null;
+  let service: OrderNoticeService;
+
+  function answer(data: unknown): void {
+    const request = http.expectOne((r) => r.url.includes('Pavrel/GetMemberScheduledOrder'));
+    log.push(`request ${request.request.urlWithParams.split('?')[1]}`);
+    request.flush({ Result: true, StatusCode: 200, Message: null, Data: data });
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 10, 9, 0));
+    localStorage.clear();
+    app = new FakeAppService();
+    app.currentLanguage = 'EN';
+    platform = { isAndroidPhone: false, isIosPhone: false };
+    log = [];
+    scheduled = [];
+    isBadgePermitted = true;
+    onFetch = null;
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: TableLoader } })],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppService, useValue: app },
+        { provide: PlatformInfo, useValue: platform },
+        {
+          provide: LocalNotificationsService,
+          useValue: {
+            isAvailable: () => true,
+            schedule: async (notices: LocalNotice[]) => void scheduled.push(...notices),
+            removeAllDelivered: async () => void log.push('remove delivered'),
+          },
+        },
+        {
+          provide: AppBadgeService,
+          useValue: {
+            isAvailable: () => true,
+            isPermitted: async () => isBadgePermitted,
+            set: async (count: number) => void log.push(`icon badge ${count}`),
+          },
+        },
+        {
+          provide: BackgroundFetchService,
+          useValue: {
+            isAvailable: () => true,
+            configure: async (options: unknown, fetch: (taskId: string) => void) => {
+              log.push(`configure ${JSON.stringify(options)}`);
+              onFetch = fetch;
+              return 2;
+            },
+            finish: async (taskId: string) => void log.push(`finish ${taskId}`),
+          },
+        },
+      ],
+    });
+    await firstValueFrom(TestBed.inject(TranslateService).use('EN'));
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(OrderNoticeService);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('stores the count as the order badge and announces it to the followers', async () => {
+    const seen: number[] = [];
+    service.orderBadgeCount$.subscribe((count) => seen.push(count));
+    app.currentLanguage = 'TC';
+    service.refreshOrderNotices(session());
+    answer([
+      order({ OrderNumber: '1' }),
+      order({ OrderNumber: '2', IsOrderNotificationRead: 'Y' }),
+      order({ OrderNumber: '3' }),
+    ]);
+    expect(log[0]).toBe('request memberNumber=M0001&scheduleStatusCode=SCHEDULED%2C%20REJECTED&languageId=3');
+    expect(localStorage.getItem('orderBadgeCount')).toBe('2');
+    expect(seen).toEqual([2]);
+    expect(service.myOrders.map((o) => o.OrderNumber)).toEqual(['1', '3']);
+    expect(service.getOrderBadgeCount()).toBe(2);
+
+    service.refreshOrderNotices(session());
+    answer([]);
+    expect(localStorage.getItem('orderBadgeCount')).toBe('0');
+    expect(seen).toEqual([2, 0]);
+  });
+
+  it('an answer without Data, or a failed request, leaves the badge as it was', () => {
+    localStorage.setItem('orderBadgeCount', '4');
+    const seen: number[] = [];
+    service.orderBadgeCount$.subscribe((count) => seen.push(count));
+    service.refreshOrderNotices(session());
+    answer(null);
+    service.refreshOrderNotices(session());
+    http.expectOne((r) => r.url.includes('Pavrel/GetMemberScheduledOrder')).error(new ProgressEvent('error'));
+    expect(localStorage.getItem('orderBadgeCount')).toBe('4');
+    expect(seen).toEqual([]);
+  });
+
+  it('sends nothing without a signed-in member', () => {
+    service.refreshOrderNotices(null);
+    service.refreshOrderNotices(session(false));
+    http.expectNone(() => true);
+  });
+
+  it('Android: removes the delivered notifications, then raises one per notice 1000 ms after the answer', async () => {
+    platform.isAndroidPhone = true;
+    service.refreshOrderNotices(session());
+    expect(log).toEqual(['remove delivered']);
+    answer([
+      order({ OrderNumber: '11' }),
+      order({ OrderNumber: '12', OrderStatusCode: 'CSCONFIRMED' }),
+      order({ OrderNumber: '13', OrderStatusCode: 'REJECTED', ScheduleStatusCode: 'PENDING', Service: 'Bus' }),
+    ]);
+    await Promise.resolve();
+    const at = new Date(Date.now() + NOTIFICATION_DELAY_MS);
+    expect(scheduled).toEqual([
+      { id: 11, title: 'Scheduled Order - 11', body: 'Hire car', at, badge: 3 },
+      { id: 12, title: 'Scheduled Order - 12', body: 'Hire car', at, badge: 3 },
+      { id: 13, title: 'Unsucessful Order - 13', body: 'Bus', at, badge: 3 },
+    ]);
+    expect(log).not.toContain('icon badge 3');
+  });
+
+  it('iOS: sets the app-icon badge only with the permission', async () => {
+    platform.isIosPhone = true;
+    service.refreshOrderNotices(session());
+    answer([order({})]);
+    await vi.waitFor(() => expect(log).toContain('icon badge 1'));
+
+    isBadgePermitted = false;
+    service.refreshOrderNotices(session());
+    answer([]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.filter((line) => line.startsWith('icon badge'))).toEqual(['icon badge 1']);
+    expect(localStorage.getItem('orderBadgeCount')).toBe('0');
+    expect(scheduled).toEqual([]);
+  });
+
+  it('iOS background fetch: configured as asked; each event refreshes and reports its task finished', async () => {
+    platform.isIosPhone = true;
+    await service.configureBackgroundFetch();
+    await service.configureBackgroundFetch();
+    expect(log).toEqual([
+      'configure {"minimumFetchInterval":15,"stopOnTerminate":false,"enableHeadless":true,"startOnBoot":true}',
+    ]);
+
+    onFetch?.('task-1');
+    http.expectNone(() => true);
+    expect(log).toContain('finish task-1');
+
+    app.credentials.next(session());
+    onFetch?.('task-2');
+    answer([]);
+    expect(log).toContain('finish task-2');
+  });
+});

@@ -1,0 +1,189 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, map } from 'rxjs';
+
+import { ApiResponse } from '../../models/api-response';
+import { StoredCredentials } from '../../models/member';
+import { OrderHistoryItem } from '../../models/order-history-item';
+import { AppService } from '../app.service';
+import { Constants } from '../constants';
+import { log } from '../log';
+import { OrderHistoryService } from '../order-history.service';
+import { AppBadgeService } from '../platform/app-badge.service';
+import { BackgroundFetchService } from '../platform/background-fetch.service';
+import { LocalNotificationsService } from '../platform/local-notifications.service';
+import { PlatformInfo } from '../platform/platform-info.service';
+
+/** A local notification shows this long after it is scheduled. */
+export const NOTIFICATION_DELAY_MS = 1000;
+
+const DATE_TEXT = /^\d{4}\/\d{2}\/\d{2}$/;
+const LANGUAGE_IDS: Readonly<Record<string, number>> = {
+  [Constants.LANGUAGE_EN]: 1,
+  [Constants.LANGUAGE_SC]: 2,
+  [Constants.LANGUAGE_TC]: 3,
+};
+
+function isConfirmed(order: OrderHistoryItem): boolean {
+  return order.OrderStatusCode === Constants.CONFIRMED || order.OrderStatusCode === Constants.CSCONFIRMED;
+}
+
+function isScheduledNotice(order: OrderHistoryItem): boolean {
+  return isConfirmed(order) && order.ScheduleStatusCode === Constants.SCHEDULED;
+}
+
+/**
+ * The orders that are unacknowledged notices today, in the given order: confirmed and scheduled orders whose
+ * notice date (the local calendar date of `NotificationDate`, as "YYYY/MM/DD") has come, and rejected orders
+ * that are not scheduled. An order without a readable notice date is not due.
+ */
+export function selectOrderNotices(
+  orders: readonly OrderHistoryItem[],
+  today: string,
+  noticeDateOf: (dateTime: string) => string,
+): OrderHistoryItem[] {
+  return orders.filter((order) => {
+    if (!order || order.IsOrderNotificationRead === Constants.YES) return false;
+    if (isScheduledNotice(order)) {
+      const dateTime = order.NotificationDate;
+      if (typeof dateTime !== 'string' || dateTime === '') return false;
+      const noticeDate = noticeDateOf(dateTime);
+      return DATE_TEXT.test(noticeDate) && noticeDate <= today;
+    }
+    return order.OrderStatusCode === Constants.REJECTED && order.ScheduleStatusCode !== Constants.SCHEDULED;
+  });
+}
+
+/** The notification id of an order: its number when that is a 32-bit whole number, else a stable hash of it. */
+export function notificationIdOf(orderNumber: string): number {
+  const value = Number(orderNumber);
+  if (/^\d+$/.test(orderNumber) && value <= 0x7fffffff) return value;
+  let hash = 0;
+  for (const char of orderNumber) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
+  return hash & 0x7fffffff;
+}
+
+/** The member's order notices: the order badge, Android notifications, the iOS app-icon badge and background fetch. */
+@Injectable({ providedIn: 'root' })
+export class OrderNoticeService {
+  private readonly orderHistory = inject(OrderHistoryService);
+  private readonly appService = inject(AppService);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly notifications = inject(LocalNotificationsService);
+  private readonly appBadge = inject(AppBadgeService);
+  private readonly backgroundFetch = inject(BackgroundFetchService);
+
+  private session: StoredCredentials | null = null;
+  private isBackgroundFetchConfigured = false;
+  private notices: OrderHistoryItem[] = [];
+
+  /** The stored order badge, read again at every change that is announced. */
+  readonly orderBadgeCount$: Observable<number> = this.orderHistory.onChangeBadgeCountEmitter.pipe(
+    map(() => this.orderHistory.getScheduledBadgeCount()),
+  );
+
+  constructor() {
+    // Background fetch wakes the app without the root; it refreshes for whoever is signed in then.
+    this.appService.credentials.subscribe((record) => (this.session = record.SignedIn ? record : null));
+  }
+
+  /** The notices of the latest answer. */
+  get myOrders(): readonly OrderHistoryItem[] {
+    return this.notices;
+  }
+
+  getOrderBadgeCount(): number {
+    return this.orderHistory.getScheduledBadgeCount();
+  }
+
+  /** Sends the notice request; the badges follow when it answers. Does nothing without a signed-in member. */
+  refreshOrderNotices(credentials: StoredCredentials | null | undefined): void {
+    const memberNumber = credentials?.SignedIn ? credentials.Member?.MemberNumber : undefined;
+    if (!memberNumber) return;
+    const today = this.orderHistory.getDateToday();
+    if (this.platform.isAndroidPhone) void this.clearBadge();
+    const languageId = LANGUAGE_IDS[this.appService.currentLanguage ?? ''] ?? 1;
+    this.orderHistory.getMemberScheduledOrder(memberNumber, Constants.SCHEDULED_AND_REJECTED, languageId).subscribe({
+      next: (answer) => this.applyAnswer(answer, today),
+      error: (error: unknown) =>
+        log.warn('Order notices request failed', error instanceof Object && 'message' in error ? error.message : error),
+    });
+  }
+
+  /** Removes the app's delivered notifications (Android). */
+  clearBadge(): Promise<void> {
+    return this.notifications.removeAllDelivered();
+  }
+
+  /** Shows one order notice as a local notification (Android). */
+  async sendLocalNotificationWithBadge(order: OrderHistoryItem, badge: number): Promise<void> {
+    if (!this.platform.isAndroidPhone) return;
+    if (!this.notifications.isAvailable()) {
+      log.error('Local notifications are not available; no notification scheduled');
+      return;
+    }
+    const titleKey = isScheduledNotice(order) ? 'ScheduledOrder' : 'RejectedOrder';
+    await this.notifications.schedule([
+      {
+        id: notificationIdOf(order.OrderNumber),
+        title: `${this.translate.instant(titleKey) as string} - ${order.OrderNumber}`,
+        body: typeof order.Service === 'string' ? order.Service : '',
+        at: new Date(Date.now() + NOTIFICATION_DELAY_MS),
+        badge,
+      },
+    ]);
+  }
+
+  /** Sets the app-icon badge when the rider allows it (iOS). */
+  async iosBadge(count: number): Promise<void> {
+    if (!this.platform.isIosPhone) return;
+    if (!this.appBadge.isAvailable()) {
+      log.error('The app-icon badge is not available');
+      return;
+    }
+    if (await this.appBadge.isPermitted()) await this.appBadge.set(count);
+  }
+
+  /** Asks whether the app may set the app-icon badge, then requests it (iOS). */
+  async requestBadgePermission(): Promise<void> {
+    if (!this.platform.isIosPhone) return;
+    const permitted = await this.appBadge.isPermitted();
+    log.info('Badge permission', permitted ? 'granted' : 'not granted');
+    log.info('Badge permission requested', await this.appBadge.requestPermission());
+  }
+
+  /** Every background fetch refreshes the notices (iOS); configured once. */
+  async configureBackgroundFetch(): Promise<void> {
+    if (!this.platform.isIosPhone || this.isBackgroundFetchConfigured) return;
+    if (!this.backgroundFetch.isAvailable()) {
+      log.warn('Background fetch is not available');
+      return;
+    }
+    this.isBackgroundFetchConfigured = true;
+    const status = await this.backgroundFetch.configure(
+      { minimumFetchInterval: 15, stopOnTerminate: false, enableHeadless: true, startOnBoot: true },
+      (taskId) => {
+        try {
+          this.refreshOrderNotices(this.session);
+        } catch (error) {
+          log.warn('Background refresh failed', String(error));
+        }
+        void this.backgroundFetch.finish(taskId);
+      },
+      (taskId) => void this.backgroundFetch.finish(taskId),
+    );
+    log.info('Background fetch configured', status);
+  }
+
+  private applyAnswer(answer: ApiResponse<OrderHistoryItem[]> | null, today: string): void {
+    const orders = answer?.Data;
+    if (!Array.isArray(orders)) return;
+    this.notices = selectOrderNotices(orders, today, (dateTime) => this.orderHistory.getNoficationDate(dateTime));
+    const count = this.notices.length;
+    if (this.platform.isAndroidPhone)
+      this.notices.forEach((order) => void this.sendLocalNotificationWithBadge(order, count));
+    this.orderHistory.updateScheduledBadgeCount(count);
+    void this.iosBadge(count);
+  }
+}
