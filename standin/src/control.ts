@@ -1,3 +1,4 @@
+import { mapsWebService } from '../maps/web-service';
 import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
@@ -119,7 +120,15 @@ export function handleControl(
       return void res.writeHead(204).end();
     case 'POST reset':
       state.reset();
+      mapsWebService.reset();
       return void res.writeHead(204).end();
+    case 'POST maps-web': {
+      // Makes every geocoding web-service answer carry one status word, e.g. "OVER_QUERY_LIMIT".
+      const { mode } = JSON.parse(rawBody.toString('utf8') || '{}') as { mode?: unknown };
+      if (typeof mode !== 'string') return sendJson(res, 400, { error: 'expected {"mode": text}' });
+      mapsWebService.setMode(mode);
+      return sendJson(res, 200, { mode });
+    }
     case 'POST switch': {
       let input: SwitchInput;
       try {

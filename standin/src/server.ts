@@ -11,6 +11,7 @@ import { envelope, refuse, REFUSED, type ApiReply } from './envelope';
 import { DEFAULT_PING_MS, Hub, isHubPath } from './hub/hub';
 import { Router, type ApiRequest, type Method } from './router';
 import { StandinState, type LoggedRequest } from './state';
+import { handleMapsWebRequest } from '../maps/web-service';
 import { serveFile } from './static';
 
 /** Path of the REST API on the operator's host. */
@@ -190,6 +191,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
     return void res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('ok');
   }
   if (path.startsWith(MAPS_PATH)) {
+    const web = handleMapsWebRequest(new URL(url, 'http://standin.local'));
+    if (web) return sendJson(res, { status: web.status, body: web.body });
     return serveFile(req, res, options.mapsDir ?? DEFAULT_MAPS_DIR, path.slice(MAPS_PATH.length));
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,7 +67,10 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, root:
   if (!isInside(rootReal, real)) return answer(res, 403, 'Forbidden');
 
   res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream',
+    // The maps script is served at ".../api/js" without an extension, like the real service.
+    'Content-Type':
+      CONTENT_TYPES[extname(real).toLowerCase()] ??
+      (basename(real) === 'js' ? CONTENT_TYPES['.js'] : 'application/octet-stream'),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
   });

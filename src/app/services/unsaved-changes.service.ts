@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { TwoButtonConfirmationComponent } from '../components/two-button-confirmation/two-button-confirmation.component';
 import { TrilingualText } from '../models/api-response';
 import { AppService } from './app.service';
 
@@ -8,6 +10,7 @@ import { AppService } from './app.service';
 @Injectable({ providedIn: 'root' })
 export class UnsavedChangesService {
   private readonly appService = inject(AppService);
+  private readonly modalController = inject(ModalController);
 
   readonly promptMsg: TrilingualText = {
     EN: 'Do you want to exit without saving？',
@@ -24,12 +27,18 @@ export class UnsavedChangesService {
   }
 
   /**
-   * Opens the leave prompt and returns once it is shown, with a promise of its closing.
-   * Until the shared confirmation dialog exists it closes at once without a choice,
-   * which keeps the rider on the page: nothing unsaved is ever lost.
+   * Opens the leave prompt and returns once it is shown, with a promise of its closing. The
+   * choice itself arrives on `navigateAwaySelection`, inside the button's handler.
    */
   async showDialogue(): Promise<{ closed: Promise<unknown> }> {
-    return { closed: Promise.resolve() };
+    const prompt = await this.modalController.create({
+      id: 'routeGuard',
+      component: TwoButtonConfirmationComponent,
+      componentProps: { routeGuard: { message: this.message } },
+      cssClass: 'confirmation-modal',
+    });
+    await prompt.present();
+    return { closed: prompt.onDidDismiss() };
   }
 
   setNavigateAwaySelection(choice: boolean | undefined): void {

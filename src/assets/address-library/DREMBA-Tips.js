@@ -1,2 +1,70 @@
-// Address library: DREMBA-Tips (filled in by the address-library build).
-(window.__addressLibraryLoaded = window.__addressLibraryLoaded || []).push('DREMBA-Tips');
+// Address library: DREMBA-Tips. Built from src/address-library/DREMBA-Tips.ts by scripts/build-address-library.mjs; do not edit.
+(function () {
+  'use strict';
+  var __modules = [];
+  // src/address-library/internal/namespace.ts
+  __modules[1] = (function () {
+    /** The library's namespace `TOSK.DREMBA`, made when missing and never replaced. */
+    function drembaNamespace() {
+        const tosk = (globalThis.TOSK = globalThis.TOSK || {});
+        return (tosk.DREMBA = tosk.DREMBA || {});
+    }
+    return { drembaNamespace };
+  })();
+  // src/address-library/DREMBA-Tips.ts
+  __modules[0] = (function () {
+    const { drembaNamespace } = __modules[1];
+    /** Simple page dialogs: an alert, a confirmation and a pick-a-point map. */
+    drembaNamespace().Tips = (function createTips() {
+        function open(message, buttons) {
+            const overlay = document.createElement('div');
+            overlay.className = 'dremba-tips';
+            overlay.setAttribute('role', 'dialog');
+            overlay.setAttribute('aria-modal', 'true');
+            const body = document.createElement('div');
+            body.className = 'dremba-tips__body';
+            const text = document.createElement('p');
+            text.textContent = message;
+            body.appendChild(text);
+            for (const button of buttons) {
+                const element = document.createElement('button');
+                element.type = 'button';
+                element.textContent = button.label;
+                element.addEventListener('click', () => {
+                    overlay.remove();
+                    button.onClick();
+                });
+                body.appendChild(element);
+            }
+            overlay.appendChild(body);
+            document.body.appendChild(overlay);
+            return { overlay, body };
+        }
+        return {
+            alert(message, onClose) {
+                open(message, [{ label: 'OK', onClick: () => onClose?.() }]);
+            },
+            confirm(message, onOk, onCancel) {
+                open(message, [
+                    { label: 'OK', onClick: () => onOk?.() },
+                    { label: 'Cancel', onClick: () => onCancel?.() },
+                ]);
+            },
+            pickLocation(center, onPicked) {
+                const { overlay, body } = open('', [{ label: 'Cancel', onClick: () => undefined }]);
+                const mapElement = document.createElement('div');
+                mapElement.className = 'dremba-tips__map';
+                body.insertBefore(mapElement, body.firstChild);
+                const map = new google.maps.Map(mapElement, { center, zoom: 14 });
+                map.addListener('click', (event) => {
+                    if (!event.latLng)
+                        return;
+                    overlay.remove();
+                    onPicked(event.latLng);
+                });
+            },
+        };
+    })();
+    return {  };
+  })();
+})();

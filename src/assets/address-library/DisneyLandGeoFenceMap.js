@@ -1,2 +1,58 @@
-// Address library: DisneyLandGeoFenceMap (filled in by the address-library build).
-(window.__addressLibraryLoaded = window.__addressLibraryLoaded || []).push('DisneyLandGeoFenceMap');
+// Address library: DisneyLandGeoFenceMap. Built from src/address-library/DisneyLandGeoFenceMap.ts by scripts/build-address-library.mjs; do not edit.
+(function () {
+  'use strict';
+  var __modules = [];
+  // src/address-library/internal/namespace.ts
+  __modules[1] = (function () {
+    /** The library's namespace `TOSK.DREMBA`, made when missing and never replaced. */
+    function drembaNamespace() {
+        const tosk = (globalThis.TOSK = globalThis.TOSK || {});
+        return (tosk.DREMBA = tosk.DREMBA || {});
+    }
+    return { drembaNamespace };
+  })();
+  // src/address-library/DisneyLandGeoFenceMap.ts
+  __modules[0] = (function () {
+    const { drembaNamespace } = __modules[1];
+    /** The resort's area at Penny's Bay, closed by repeating the first vertex. */
+    const DISNEYLAND_PATH = [
+        { lat: 22.3128, lng: 114.0508 },
+        { lat: 22.313737, lng: 114.05099 },
+        { lat: 22.31469, lng: 114.050739 },
+        { lat: 22.315556, lng: 114.049994 },
+        { lat: 22.316237, lng: 114.048827 },
+        { lat: 22.316684, lng: 114.047401 },
+        { lat: 22.31692, lng: 114.045894 },
+        { lat: 22.317012, lng: 114.04442 },
+        { lat: 22.317032, lng: 114.043 },
+        { lat: 22.317012, lng: 114.04158 },
+        { lat: 22.31692, lng: 114.040106 },
+        { lat: 22.316684, lng: 114.038599 },
+        { lat: 22.316237, lng: 114.037173 },
+        { lat: 22.315556, lng: 114.036006 },
+        { lat: 22.31469, lng: 114.035261 },
+        { lat: 22.313737, lng: 114.03501 },
+        { lat: 22.3128, lng: 114.0352 },
+        { lat: 22.311942, lng: 114.03569 },
+        { lat: 22.31117, lng: 114.036326 },
+        { lat: 22.310445, lng: 114.037023 },
+        { lat: 22.309731, lng: 114.037797 },
+        { lat: 22.309035, lng: 114.038734 },
+        { lat: 22.30842, lng: 114.039924 },
+        { lat: 22.307988, lng: 114.041377 },
+        { lat: 22.307832, lng: 114.043 },
+        { lat: 22.307988, lng: 114.044623 },
+        { lat: 22.30842, lng: 114.046076 },
+        { lat: 22.309035, lng: 114.047266 },
+        { lat: 22.309731, lng: 114.048203 },
+        { lat: 22.310445, lng: 114.048977 },
+        { lat: 22.31117, lng: 114.049674 },
+        { lat: 22.311942, lng: 114.05031 },
+        { lat: 22.3128, lng: 114.0508 },
+    ];
+    drembaNamespace().DisneyLandGeoFenceMap = function DisneyLandGeoFenceMap() {
+        return new google.maps.Polygon({ paths: DISNEYLAND_PATH, visible: false });
+    };
+    return {  };
+  })();
+})();

@@ -4,3 +4,5 @@ export type { CalendarOptions } from './app-config';
 export { ApiStatusCodes, Constants, EventTopics, Icons, SelectHeaders } from './constants';
 export type { LanguageCode } from './constants';
 export { HubMethods } from './hub-methods';
+export { ValidationMessages } from './validation-messages';
+export type { ValidationMessage } from './validation-messages';

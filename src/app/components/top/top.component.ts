@@ -1,0 +1,62 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonContent, ScrollDetail } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppService } from '../../services/app.service';
+
+/** The terms page as registration opens it: the rider may jump straight to its Agree button. */
+const TERMS_FROM_REGISTRATION = '/settings/terms-conditions?fromRegistration=true';
+const SCROLLED_DOWN_BELOW_Y = 100;
+
+/**
+ * Floating back-to-top button of a scrolling page. The host enables scroll events on its content,
+ * passes the content in and forwards each scroll event to `onScroll`.
+ */
+@Component({
+  selector: 'app-top',
+  templateUrl: './top.component.html',
+  styleUrls: ['./top.component.scss'],
+  standalone: false,
+  // Stays in place above the scrolling content.
+  host: { slot: 'fixed' },
+})
+export class TopComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+
+  @Input() content?: Pick<IonContent, 'scrollToTop'>;
+
+  isPageScrolledDown = false;
+  /** Read once: a host whose address changes while it stays open keeps the first one. */
+  currentRoute = '';
+
+  constructor() {
+    inject(AppService)
+      .language.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((code) => {
+        if (code) this.translate.use(code);
+      });
+  }
+
+  ngOnInit(): void {
+    this.currentRoute = this.router.url;
+  }
+
+  get isGoToBottomShown(): boolean {
+    return !this.isPageScrolledDown && this.currentRoute === TERMS_FROM_REGISTRATION;
+  }
+
+  onScroll(event: CustomEvent<ScrollDetail>): void {
+    this.isPageScrolledDown = event.detail.currentY > SCROLLED_DOWN_BELOW_Y;
+  }
+
+  clickTop(): void {
+    void this.content?.scrollToTop(500);
+  }
+
+  clickBottom(): void {
+    setTimeout(() => document.getElementById('agreeTerms')?.scrollIntoView(true), 30);
+  }
+}

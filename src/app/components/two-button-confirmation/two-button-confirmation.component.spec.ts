@@ -1,0 +1,326 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Observable, of, throwError } from 'rxjs';
+
+import EN from '../../../assets/i18n/EN.json';
+import SC from '../../../assets/i18n/SC.json';
+import { UnsavedChangesGuard } from '../../guards/unsaved-changes.guard';
+import { ApiResponse } from '../../models/api-response';
+import { StoredCredentials } from '../../models/member';
+import { AppService } from '../../services/app.service';
+import { AuthenticationService } from '../../services/authentication.service';
+import { EventTopics } from '../../services/constants';
+import { EventsService } from '../../services/events.service';
+import { InboxService } from '../../services/inbox.service';
+import { RegistrationStateService } from '../../services/registration-state.service';
+import { RegistrationService } from '../../services/registration.service';
+import { UnsavedChangesService } from '../../services/unsaved-changes.service';
+import { SharedComponentsModule } from '../../shared-components.module';
+import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
+import { DialogWorld, settle, textOf, translationTables } from '../testing/dialog-fakes';
+import { TwoButtonConfirmationComponent } from './two-button-confirmation.component';
+
+const envelope = (Result: boolean): ApiResponse => ({
+  Result,
+  StatusCode: Result ? 200 : 500,
+  Message: { EN: 'Code not sent', SC: '验证码未发送', TC: '驗證碼未發送' },
+  Data: null,
+});
+const ACCEPTED = 'accepted';
+const REFUSED = 'refused';
+const OFFLINE = 'offline';
+type Reply = typeof ACCEPTED | typeof REFUSED | typeof OFFLINE;
+
+const member = { ID: 5, MemberNumber: 'M0001', MobileNumber: '91234567', UserStatusApproval: 'APPROVED' };
+const session: StoredCredentials = {
+  Username: 'chantm01',
+  Member: member,
+  RememberUsername: true,
+  KeepMeLogin: true,
+  SignedIn: true,
+  LanguageId: 1,
+};
+
+const MODES: Record<string, Record<string, unknown>> = {
+  deleteMessage: { deleteMessage: { memberNumber: 'M0001', memberMessageRecipientId: 7 } },
+  deleteAllMessages: { deleteAllMessages: 'M0001' },
+  loginVerifySmsCode: { loginVerifySmsCode: { message: 'Mobile number not verified', member } },
+  logout: { logout: { message: 'ConfirmLogout', credentials: session } },
+  routeGuard: { routeGuard: { message: 'Leave?' } },
+  itinerary: { itinerary: { message: 'RemoveItineraryConfirmation', buttons: ['Confirm', 'Cancel'], order: {} } },
+  removeAccount: { removeAccount: { message: 'ConfirmRemoveAccount', member } },
+  none: { deleteMessage: { memberNumber: '', memberMessageRecipientId: 7 } },
+};
+
+const HUB_RELEASED = [
+  'hub off OnConnected',
+  'hub off ReceiveTotalUnreadMessage',
+  'hub off Receive',
+  'hub off MemberInfo',
+  'hub stop',
+];
+
+describe('TwoButtonConfirmationComponent', () => {
+  let world: DialogWorld;
+  let reply: Reply;
+
+  const answer = (name: string, ...args: unknown[]): Observable<ApiResponse> => {
+    world.log.push(`request ${name} ${args.join(' ')}`);
+    if (reply === OFFLINE) return throwError(() => new Error('offline'));
+    return of(envelope(reply === ACCEPTED));
+  };
+
+  beforeEach(async () => {
+    world = new DialogWorld();
+    world.storedCredentials = session;
+    reply = ACCEPTED;
+    const log = (line: string) => world.log.push(line);
+    await TestBed.configureTestingModule({
+      imports: [SharedComponentsModule, translationTables()],
+      providers: [
+        ...world.providers(),
+        {
+          provide: InboxService,
+          useValue: {
+            deleteMemberMessageByRecipientId: (id: number, memberNumber: string) =>
+              answer('deleteMemberMessageByRecipientId', id, memberNumber),
+            deleteMemberMessageByMemberNumber: (memberNumber: string) =>
+              answer('deleteMemberMessageByMemberNumber', memberNumber),
+          },
+        },
+        {
+          provide: RegistrationService,
+          useValue: {
+            resendVerificationCode: (id: number, mobile: string, languageId: number) =>
+              answer('resendVerificationCode', id, mobile, languageId),
+          },
+        },
+        {
+          provide: AuthenticationService,
+          useValue: { removeAccount: (memberNumber: string) => answer('removeAccount', memberNumber) },
+        },
+        {
+          provide: RegistrationStateService,
+          useValue: {
+            page: { next: (step: number) => log(`page ${step}`) },
+            existingMember: { next: (value: unknown) => log(`existingMember ${value}`) },
+          },
+        },
+        {
+          provide: Store,
+          useValue: {
+            dispatch: (action: { type: string; payload: StoredCredentials }) =>
+              log(`store ${action.type} signed in ${action.payload.SignedIn}`),
+          },
+        },
+        { provide: Platform, useValue: { is: () => false, platforms: () => ['desktop'] } },
+      ],
+    }).compileComponents();
+    TestBed.inject(EventsService).subscribe(
+      EventTopics.RELOAD_MESSAGES,
+      (value) => log(`publish ${EventTopics.RELOAD_MESSAGES} ${value}`),
+      world,
+    );
+    TestBed.inject(UnsavedChangesService).navigateAwaySelection.subscribe((choice) => log(`choice ${choice}`));
+  });
+
+  function open(props: Record<string, unknown>): ComponentFixture<TwoButtonConfirmationComponent> {
+    const fixture = TestBed.createComponent(TwoButtonConfirmationComponent);
+    Object.assign(fixture.componentInstance, props);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const texts = (fixture: ComponentFixture<TwoButtonConfirmationComponent>) => {
+    const root = fixture.nativeElement as HTMLElement;
+    return [
+      textOf(root, '.title'),
+      textOf(root, '.message') ?? '',
+      textOf(root, '.yes-button'),
+      textOf(root, '.no-button'),
+    ];
+  };
+
+  it.each([
+    ['deleteMessage', ['Delete message?', 'Yes', 'No']],
+    ['deleteAllMessages', ['Delete all messages?', 'Yes', 'No']],
+    ['loginVerifySmsCode', ['Mobile number not verified', 'Confirm', 'Cancel']],
+    ['logout', ['Confirm Logout', 'Confirm', 'Cancel']],
+    ['routeGuard', ['Leave?', 'OK', 'Cancel']],
+    ['itinerary', [EN.RemoveItineraryConfirmation, 'Confirm', 'Cancel']],
+    ['removeAccount', [EN.ConfirmRemoveAccount, 'Confirm', 'Cancel']],
+    ['none', ['', '', '']],
+  ])('mode %s shows "Information", its message and its two buttons', (mode, [message, yes, no]) => {
+    expect(texts(open(MODES[mode]))).toEqual(['Information', message, yes, no]);
+  });
+
+  // Mode, server reply, what the left button leads to, in order.
+  it.each<[string, Reply, string[]]>([
+    [
+      'deleteMessage',
+      ACCEPTED,
+      ['loading', 'request deleteMemberMessageByRecipientId 7 M0001', 'loading closed', 'close dialog', 'back'],
+    ],
+    [
+      'deleteMessage',
+      REFUSED,
+      ['loading', 'request deleteMemberMessageByRecipientId 7 M0001', 'loading closed', 'close dialog'],
+    ],
+    [
+      'deleteMessage',
+      OFFLINE,
+      ['loading', 'request deleteMemberMessageByRecipientId 7 M0001', 'loading closed', 'close dialog'],
+    ],
+    [
+      'deleteAllMessages',
+      ACCEPTED,
+      [
+        'loading',
+        'request deleteMemberMessageByMemberNumber M0001',
+        'loading closed',
+        `publish ${EventTopics.RELOAD_MESSAGES} true`,
+        'close dialog',
+      ],
+    ],
+    [
+      'deleteAllMessages',
+      REFUSED,
+      ['loading', 'request deleteMemberMessageByMemberNumber M0001', 'loading closed', 'close dialog'],
+    ],
+    // Nothing was deleted: the dialog stays open and nothing else changes.
+    ['deleteAllMessages', OFFLINE, ['loading', 'request deleteMemberMessageByMemberNumber M0001', 'loading closed']],
+    [
+      'loginVerifySmsCode',
+      ACCEPTED,
+      [
+        'loading',
+        'request resendVerificationCode 5 91234567 1',
+        'loading closed',
+        'close dialog',
+        'page 2',
+        'navigate /registration',
+      ],
+    ],
+    [
+      'loginVerifySmsCode',
+      REFUSED,
+      ['loading', 'request resendVerificationCode 5 91234567 1', 'loading closed', 'close dialog', 'open loginError'],
+    ],
+    ['loginVerifySmsCode', OFFLINE, ['loading', 'request resendVerificationCode 5 91234567 1', 'loading closed']],
+    [
+      'logout',
+      ACCEPTED,
+      [
+        'close dialog',
+        ...HUB_RELEASED,
+        'existingMember null',
+        'logout',
+        'store [Auth] SET_MEMBER_LOGOUT signed in false',
+        'root /login',
+      ],
+    ],
+    ['routeGuard', ACCEPTED, ['choice true', 'close dialog']],
+    ['itinerary', ACCEPTED, ['close dialog {"Result":{"isRemoveItinerary":true}}']],
+    [
+      'removeAccount',
+      ACCEPTED,
+      [
+        'loading',
+        'request removeAccount M0001',
+        'loading closed',
+        'close dialog',
+        'store auth-token PENDING',
+        'navigate /settings (not in history)',
+        'navigate /settings',
+      ],
+    ],
+    // A refusal or a failure leaves the dialog open so that the member can try again.
+    ['removeAccount', REFUSED, ['loading', 'request removeAccount M0001', 'loading closed']],
+    ['removeAccount', OFFLINE, ['loading', 'request removeAccount M0001', 'loading closed']],
+    ['none', ACCEPTED, []],
+  ])('%s, server %s: the left button', async (mode, serverReply, effects) => {
+    reply = serverReply;
+    await open(MODES[mode]).componentInstance.onClickYes();
+    await settle();
+    expect(world.log).toEqual(effects);
+  });
+
+  it.each([
+    ['deleteMessage', ['close dialog']],
+    ['routeGuard', ['choice undefined', 'close dialog']],
+    ['itinerary', ['close dialog {"Result":{"isRemoveItinerary":false}}']],
+    ['none', ['close dialog']],
+  ])('%s: the right button', async (mode, effects) => {
+    await open(MODES[mode]).componentInstance.onClickNo();
+    expect(world.log).toEqual(effects);
+  });
+
+  it('a refused resend shows the server message in the current language in the one-button popup', async () => {
+    world.language.next('SC');
+    reply = REFUSED;
+    await open(MODES['loginVerifySmsCode']).componentInstance.onClickYes();
+    await settle();
+    expect(world.log[1]).toBe('request resendVerificationCode 5 91234567 2');
+    expect(world.created.map((modal) => modal.options)).toEqual([
+      {
+        id: 'loginError',
+        component: ModalControllerConfirmationComponent,
+        componentProps: { loginError: { title: 'Information', message: '验证码未发送' } },
+        cssClass: 'confirmation-modal',
+      },
+    ]);
+  });
+
+  it('account removal stores the member as pending and keeps the rest of the session', async () => {
+    const storeCredentials = vi.spyOn(TestBed.inject(AppService), 'storeCredentials');
+    await open(MODES['removeAccount']).componentInstance.onClickYes();
+    await settle();
+    expect(storeCredentials).toHaveBeenCalledWith('auth-token', {
+      ...session,
+      Member: { ...member, UserStatusApproval: 'PENDING' },
+    });
+  });
+
+  describe('as the leave-without-saving prompt', () => {
+    const refusingPage = { canDeactivate: () => false };
+
+    /** The guard's pending answer, once the prompt is shown. */
+    async function promptShown(language: string): Promise<{ leave: Promise<boolean> }> {
+      world.language.next(language);
+      const leave = TestBed.inject(UnsavedChangesGuard).canDeactivate(refusingPage);
+      await settle();
+      return { leave };
+    }
+
+    it('opens the route-guard dialog with the question in the current language', async () => {
+      await promptShown('SC');
+      expect(world.created.map((modal) => modal.options)).toEqual([
+        {
+          id: 'routeGuard',
+          component: TwoButtonConfirmationComponent,
+          componentProps: { routeGuard: { message: '您已修改内容，是否确定不提交直接退出？' } },
+          cssClass: 'confirmation-modal',
+        },
+      ]);
+      const fixture = open(world.created[0].options.componentProps ?? {});
+      expect(texts(fixture)).toEqual([SC.Information, '您已修改内容，是否确定不提交直接退出？', 'OK', SC.Cancel]);
+    });
+
+    it.each([
+      ['OK', true],
+      ['Cancel', false],
+    ])('%s lets the navigation go on: %s', async (button, expected) => {
+      const { leave } = await promptShown('EN');
+      const dialog = open(world.created[0].options.componentProps ?? {}).componentInstance;
+      await (button === 'OK' ? dialog.onClickYes() : dialog.onClickNo());
+      expect(await leave).toBe(expected);
+    });
+
+    it('a tap outside the dialog keeps the rider on the page', async () => {
+      const { leave } = await promptShown('EN');
+      world.closeByBackdrop();
+      expect(await leave).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,73 @@
+import { Icons } from '../../services/constants';
+import type { TrilingualText } from '../api-response';
+import type { Cluster, MemberType, RecommendedBy, WheelChair } from '../lookups';
+import { FileUploadQueue, cancelButtonText, confirmButtonText, emptyText, today } from './shared';
+
+/** What the registration form shows; the lookup lists hold one empty entry until they are answered. */
+export class RegistrationModel {
+  birthYears: number[] = [];
+  birthMonths: number[] = [];
+  wheelChairs: WheelChair[] = [{ WheelChairCode: '', Description: emptyText() }];
+  memberTypes: Pick<MemberType, 'MemberTypeCode' | 'Description'>[] = [
+    { MemberTypeCode: '', Description: emptyText() },
+  ];
+  clusters: Cluster[] = [{ ClusterCode: '', Description: emptyText() }];
+  recommendedBy: RecommendedBy[] = [{ RecommendedByCode: '', Description: emptyText() }];
+  memberType = '';
+  searchPickupLocations: string[] = [];
+  searchAddress: string[] = [];
+  pickupLocation = '';
+  mailingAddress = '';
+  language = 'EN';
+  /** "Yes" once the birth year makes the member 60 or older. */
+  isEligible = 'No';
+  // True shows the field's "required" message.
+  isMemberTypeNull = false;
+  isUsernameNull = false;
+  isEmailNull = false;
+  isPasswordNull = false;
+  isConfirmPasswordNull = false;
+  isNameNull = false;
+  isGenderNull = false;
+  isMobileNull = false;
+  isEmergencyContactNull = false;
+  isEmergencyContactNoNull = false;
+  isEmergencyContact2Null = false;
+  isCarerNameNull = false;
+  isWheelchairNull = false;
+  isPickupLocationNull = false;
+  isCssaNumberNull = false;
+  isCssa = false;
+  isFenwo = false;
+  isStrokePatient = false;
+  isCssaFilesNull = false;
+  isFenwoFilesNull = false;
+  isStrokPatientFilesNull = false;
+  isPhone2Visible = false;
+  isPhone3Visible = false;
+  isRecommendedByNull = false;
+  isDesktop = false;
+  phoneNoValid = true;
+  phoneNo2Valid = true;
+  emergencyContactNoValid = true;
+  carerNoValid = true;
+  faxNoValid = true;
+  submitDisable = false;
+  dateToday = today();
+  formData = new FormData();
+  cssaFiles = new FileUploadQueue();
+  fenwoFiles = new FileUploadQueue();
+  strokePatientFiles = new FileUploadQueue();
+  uploadFileImg = Icons.Upload_File;
+  toggleEnable = Icons.AcceptCN;
+  toggleDisable = Icons.RefuseCN;
+  confirmBtn: TrilingualText = confirmButtonText();
+  cancelBtn: TrilingualText = cancelButtonText();
+  isMORVELAN = false;
+  isCCF = false;
+  isLowIncome = false;
+  morvelanFiles = new FileUploadQueue();
+  isMORVELANFilesNull = false;
+  initialCSSAFlag = false;
+  initialIsMORVELANFlag = false;
+}

@@ -1,0 +1,12 @@
+export {
+  CssaExpiryDateValidator,
+  CssaNumberValidator,
+  HkidValidator,
+  MorvelanCssaNumberValidator,
+  MorvelanExpiryDateValidator,
+  NameValidator,
+  PasswordValidator,
+  PickupLocationValidator,
+  RecommendedByValidator,
+  isContactNumberInRange,
+} from './validators';

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { forwardGeocode, reverseGeocode } from './src/geocode-core';
+import { handleMapsWebRequest, mapsWebService } from './web-service';
+
+const get = (path: string) => handleMapsWebRequest(new URL(`http://127.0.0.1:8100${path}`));
+
+describe('maps geocoding web service', () => {
+  afterEach(() => mapsWebService.reset());
+
+  it('names a point by its nearest place, then its district and the country', () => {
+    const answer = get('/maps/api/geocode/json?latlng=22.2701,114.1311&key=');
+    expect(answer?.status).toBe(200);
+    const body = answer?.body as { status: string; results: { formatted_address: string }[] };
+    expect(body.status).toBe('OK');
+    expect(body.results.map((r) => r.formatted_address)).toEqual([
+      'Queen Mary Hospital, 102 Pok Fu Lam Road, Pok Fu Lam, Hong Kong',
+      'Southern District, Hong Kong',
+      'Hong Kong',
+    ]);
+  });
+
+  it.each([
+    ['a point out at sea', '/maps/api/geocode/json?latlng=22.2,114.35&key=k', 'ZERO_RESULTS'],
+    ['no key', '/maps/api/geocode/json?latlng=22.27,114.13', 'REQUEST_DENIED'],
+    ['a malformed point', '/maps/api/geocode/json?latlng=22.27;114.13&key=k', 'INVALID_REQUEST'],
+    ['neither point nor address', '/maps/api/geocode/json?key=k', 'INVALID_REQUEST'],
+  ])('answers %s with no results and %s', (_case, path, status) => {
+    expect(get(path)).toMatchObject({ status: 200, body: { status, results: [] } });
+  });
+
+  it('answers every request with the status set for tests', () => {
+    mapsWebService.setMode('OVER_QUERY_LIMIT');
+    expect(get('/maps/api/geocode/json?latlng=22.2701,114.1311&key=')).toMatchObject({
+      body: { status: 'OVER_QUERY_LIMIT', results: [] },
+    });
+  });
+
+  it('geocodes an address too, restricted to Hong Kong, and leaves other paths alone', () => {
+    const body = get('/maps/api/geocode/json?address=1%20Expo%20Drive&components=country:HK&key=')?.body as {
+      results: { geometry: { location: { lat: number; lng: number } } }[];
+    };
+    expect(body.results[0].geometry.location).toEqual({ lat: 22.2827206, lng: 114.17119100000002 });
+    expect(get('/maps/api/geocode/json?address=Central&components=country:MO&key=')).toMatchObject({
+      body: { status: 'ZERO_RESULTS' },
+    });
+    expect(get('/maps/api/js')).toBeNull();
+    expect(get('/DREMBA_API/api/Pavrel/Login')).toBeNull();
+  });
+});
+
+describe('gazetteer answers', () => {
+  it.each([
+    ['Wan Chai District', 'Wan Chai District, Hong Kong', 'Wan Chai District'],
+    ['灣仔區', '香港灣仔區', '灣仔區'],
+    ['湾仔', '香港湾仔', '湾仔'],
+    [
+      'Ward 5, Queen Mary Hospital',
+      'Queen Mary Hospital, 102 Pok Fu Lam Road, Pok Fu Lam, Hong Kong',
+      'Southern District',
+    ],
+  ])('"%s" is answered in its own language', (address, formatted, districtName) => {
+    const { status, results } = forwardGeocode(address, { country: 'HK' });
+    expect(status).toBe('OK');
+    expect(results[0].formatted_address).toBe(formatted);
+    const district = results[0].address_components.find((c) => c.types[0] === 'administrative_area_level_2');
+    expect(district?.long_name).toBe(districtName);
+  });
+
+  it('gives no district for the two places that need the fallback, also in reverse', () => {
+    for (const name of ['1 Expo Drive', 'Hong Kong Port']) {
+      const [forward] = forwardGeocode(name).results;
+      const types = (r: typeof forward) => r.address_components.map((c) => c.types[0]);
+      expect(types(forward)).not.toContain('administrative_area_level_2');
+      expect(reverseGeocode(forward.geometry.location).results.flatMap(types)).not.toContain(
+        'administrative_area_level_2',
+      );
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import type { Lang, LatLngPlain } from './geocode-core';
+
+/**
+ * How the stand-in answers, switched by tests through `window.__mapsStandin`:
+ * - `answer`: from the gazetteer (the default);
+ * - `silent`: never answers;
+ * - any other word: answers every request with that status (for example "OVER_QUERY_LIMIT").
+ */
+export type GeocoderMode = 'answer' | 'silent' | string;
+
+export interface LoggedMapsRequest {
+  kind: 'geocode' | 'reverse' | 'predictions';
+  address?: string;
+  componentRestrictions?: unknown;
+  location?: LatLngPlain;
+  input?: string;
+  /** The status it was answered with; absent while unanswered. */
+  status?: string;
+}
+
+export const control = {
+  mode: 'answer' as GeocoderMode,
+  delayMs: 20,
+  language: 'auto' as Lang | 'auto',
+  requests: [] as LoggedMapsRequest[],
+  reset(): void {
+    control.mode = 'answer';
+    control.delayMs = 20;
+    control.language = 'auto';
+    control.requests.length = 0;
+  },
+};
+
+/** Runs `answer` after the configured delay, or never in silent mode. */
+export function later(answer: () => void): void {
+  if (control.mode === 'silent') return;
+  setTimeout(answer, control.delayMs);
+}
