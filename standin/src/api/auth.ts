@@ -23,7 +23,10 @@ function login(state: StandinState, userName: string, password: string): ApiRepl
   if (refusal === 'result') return refuse(REFUSED, Messages.LOGIN_UNAVAILABLE);
 
   const account = findByLoginName(state, userName);
-  if (!account || account.Password !== password) return refuse(REFUSED, Messages.LOGIN_FAILED);
+  // A member of the operator who has not joined the app has no password yet and cannot sign in.
+  if (!account || account.Password === '' || account.Password !== password) {
+    return refuse(REFUSED, Messages.LOGIN_FAILED);
+  }
   if (account.Member.UserStatusCode !== Constants.ACTIVE) return refuse(REFUSED, Messages.ACCOUNT_INACTIVE);
   if (!account.MobileVerified) {
     return refuse(ApiStatusCodes.MOBILE_NOT_VERIFIED, Messages.MOBILE_NOT_VERIFIED, { Member: account.Member });
