@@ -27,7 +27,9 @@ function resolveIn(page: Page, operation: 'take18District' | 'takeCluster', addr
   return page.evaluate(
     ([op, addr]) =>
       new Promise<Outcome>((resolve) => {
-        const api = (window as unknown as { TOSK: { DREMBA: { API(): Record<string, Function> } } }).TOSK.DREMBA.API();
+        const api = (
+          window as unknown as { TOSK: { DREMBA: { API(): Record<string, (...args: unknown[]) => void> } } }
+        ).TOSK.DREMBA.API();
         api[op](
           addr,
           (value: unknown) => resolve({ ok: value }),

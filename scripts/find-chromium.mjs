@@ -37,7 +37,10 @@ export function ensureChromium() {
     console.log("No Chromium found: installing Debian's chromium package and a Chinese font...");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-wqy-microhei'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-wqy-microhei'], {
+      stdio: 'inherit',
+      env,
+    });
     const installed = locateChromium();
     if (installed) return installed;
   }

@@ -3,26 +3,46 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, switchMap } from 'rxjs';
+import { Subscription, filter, switchMap } from 'rxjs';
 
+import {
+  AppModel,
+  FOCUS_TRAP_DELAY_MS,
+  GUEST_AVATAR,
+  LANGUAGE_SETTINGS,
+  MENU_FOCUSABLES,
+  REBOOK_ORDER_KEY,
+  SIDE_MENU_ID,
+  SPLASH_DELAY_MS,
+  SideMenuItem,
+  newAppModel,
+} from './app.component.menu';
+import { ShellSession } from './app.component.session';
+import { TwoButtonConfirmationComponent } from './components/two-button-confirmation/two-button-confirmation.component';
+import { StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
-import { Constants } from './services/constants';
+import { Constants, Icons } from './services/constants';
+import { HubWiringService } from './services/hub/hub-wiring.service';
+import { OrderNoticeService } from './services/hub/order-notice.service';
+import { PermissionsService } from './services/platform/permissions.service';
+import { SplashScreenService } from './services/platform/splash-screen.service';
+import { StatusBarService } from './services/platform/status-bar.service';
+import { SettingsService } from './services/settings.service';
+import { SignalRService } from './services/signalr.service';
 import { SetLanguage } from './store/app.actions';
 import { AppState } from './store/app.reducers';
 
-/** Document language attribute and language id of each UI language. */
-export const LANGUAGE_SETTINGS: Readonly<Record<string, { lang: string; id: number }>> = {
-  [Constants.LANGUAGE_EN]: { lang: 'en', id: 1 },
-  [Constants.LANGUAGE_SC]: { lang: 'zh-Hans', id: 2 },
-  [Constants.LANGUAGE_TC]: { lang: 'zh-Hant', id: 3 },
-};
+export { LANGUAGE_SETTINGS } from './app.component.menu';
 
+/** The app shell: side menu and page outlet, start-up, session and language. */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
+  providers: [ShellSession],
   standalone: false,
 })
 export class AppComponent {
@@ -34,15 +54,101 @@ export class AppComponent {
   private readonly titleService = inject(Title);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly settings = inject(SettingsService);
+  private readonly signalR = inject(SignalRService);
+  private readonly hubWiring = inject(HubWiringService);
+  private readonly orderNotice = inject(OrderNoticeService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly permissions = inject(PermissionsService);
+  readonly session = inject(ShellSession);
 
   /** The app's display name: the product name in Latin letters, a blank, then in Chinese. */
   readonly title = 'DREMBA 德睦';
+  readonly appModel: AppModel = newAppModel();
+  readonly guestAvatar = GUEST_AVATAR;
+  _credentials: StoredCredentials | null = null;
+  memberCredentials: StoredCredentials | null = null;
   languageId = 1;
+  isDesktop = false;
+  /** Set at platform ready inside the phone shell; the phone services run only then. */
+  isNativeShell = false;
+
+  private setTitleSubscription?: Subscription;
+  private focusTrapTimer?: ReturnType<typeof setTimeout>;
+  private endFocusTrap?: () => void;
 
   constructor() {
     this.translate.setFallbackLang(Constants.LANGUAGE_EN);
+    this.signalR.setSignalRConnection();
+    this.initializeApp();
+    this.store
+      .select('authentication')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => {
+        if (record?.Member) this.showMember(record as StoredCredentials);
+      });
     this.followNavigations();
-    this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => this.applyLanguage(code));
+    this.isDesktop = this.platform.platforms().includes('desktop');
+  }
+
+  get orderBadgeCount(): number {
+    return this.session.orderBadgeCount;
+  }
+
+  get menuItems(): readonly SideMenuItem[] {
+    return this.appModel.isLogin ? this.appModel.sideMenu : this.appModel.sideMenu.filter((item) => !item.isUserLogin);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      if (!this.isDesktop) this.startPhoneServices();
+      this.appService.credentials
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((record) => this.onSession(record));
+      this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => this.applyLanguage(code));
+      void this.session.loadBookingCalendar();
+    });
+  }
+
+  private startPhoneServices(): void {
+    void this.statusBar.setDefault();
+    setTimeout(() => void this.splashScreen.hide(), SPLASH_DELAY_MS);
+    this.isNativeShell = this.platform.is('capacitor');
+    if (this.platform.is('ios')) {
+      void this.orderNotice.requestBadgePermission();
+      void this.orderNotice.configureBackgroundFetch();
+    } else {
+      void this.permissions.checkAndRequestAndroidPermissions();
+      void this.hubWiring.enableBackgroundMode();
+    }
+    void this.menu.swipeGesture(false, SIDE_MENU_ID);
+  }
+
+  private showMember(record: StoredCredentials): void {
+    this._credentials = record;
+    const member = record.Member;
+    this.appModel.memberName = `${member.EnglishName ?? ''} ${member.ChineseName ?? ''}`;
+    const isMale = member.Gender === 'M';
+    this.appModel.avatar = isMale ? Icons.AvatarMale : Icons.AvatarFemale;
+    this.appModel.avatarAlt = isMale ? 'AvatarMale' : 'AvatarFemale';
+  }
+
+  private onSession(record: StoredCredentials | null | undefined): void {
+    if (record?.SignedIn === true) {
+      this.session.dispatchLogin(record);
+      this.appModel.isLogin = true;
+      this.memberCredentials = record;
+      this.session.startMemberServices(record);
+      return;
+    }
+    this._credentials = null;
+    this.appModel.isLogin = false;
+    this.session.signedOut();
   }
 
   private applyLanguage(code: string): void {
@@ -77,5 +183,65 @@ export class AppComponent {
       .subscribe((text) => this.titleService.setTitle(`${this.title} - ${text}`));
   }
 
-  private setTitleSubscription?: { unsubscribe(): void };
+  sideMenuTrigger(isOpening: boolean): void {
+    clearTimeout(this.focusTrapTimer);
+    this.endFocusTrap?.();
+    this.endFocusTrap = undefined;
+    this.preventFocusOnBackground(isOpening);
+    if (!isOpening) return;
+    this.focusTrapTimer = setTimeout(() => {
+      this.endFocusTrap = this.settings.focusElement(MENU_FOCUSABLES, '.sideMenuFocus');
+    }, FOCUS_TRAP_DELAY_MS);
+  }
+
+  /** Hides (or shows again) the routed page from assistive technology while the menu covers it. */
+  preventFocusOnBackground(hide: boolean): void {
+    const outlet = this.document.getElementById('main-content');
+    for (const child of Array.from(outlet?.children ?? [])) {
+      if (!child.classList.contains('sideMenuFocus')) child.setAttribute('aria-hidden', String(hide));
+    }
+  }
+
+  onMenuItemClick(item: SideMenuItem): void {
+    if (this.appModel.isLogin) this.removeRebook();
+    void this.menu.close(SIDE_MENU_ID);
+    void this.navController.navigateRoot(item.url);
+  }
+
+  async onLoginClick(): Promise<void> {
+    this.preventFocusOnBackground(false);
+    await this.menu.close(SIDE_MENU_ID);
+    await this.router.navigate(['/login']);
+  }
+
+  async onRegisterClick(): Promise<void> {
+    this.preventFocusOnBackground(false);
+    void this.menu.close(SIDE_MENU_ID);
+    // Loaded on demand: the sign-up choice is rarely opened and stays out of the start-up bundle.
+    const { SignUpComponent } = await import('./components/sign-up/sign-up.component');
+    const modal = await this.modalController.create({
+      id: 'signUpComponent',
+      component: SignUpComponent,
+      cssClass: 'confirmation-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  async logout(): Promise<void> {
+    this.removeRebook();
+    void this.menu.close(SIDE_MENU_ID);
+    const modal = await this.modalController.create({
+      id: 'logout',
+      component: TwoButtonConfirmationComponent,
+      componentProps: { logout: { message: 'ConfirmLogout', credentials: this.memberCredentials } },
+      cssClass: 'confirmation-modal',
+    });
+    await modal.present();
+  }
+
+  /** A pending rebook is dropped whenever a member moves on through the menu. */
+  removeRebook(): void {
+    localStorage.removeItem(REBOOK_ORDER_KEY);
+  }
 }

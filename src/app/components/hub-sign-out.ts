@@ -1,13 +1,6 @@
-import { HubMethods } from '../services/constants';
+import { ROOT_HUB_HANDLERS } from '../services/constants';
 import { log } from '../services/log';
 import { SignalRService } from '../services/signalr.service';
-
-const ROOT_HANDLERS = [
-  HubMethods.OnConnected,
-  HubMethods.ReceiveTotalUnreadMessage,
-  HubMethods.Receive,
-  HubMethods.MemberInfo,
-] as const;
 
 /**
  * Drops the root's hub handlers from the current connection and stops it. Sign-out never waits
@@ -16,6 +9,6 @@ const ROOT_HANDLERS = [
 export function releaseHubConnection(signalR: SignalRService): void {
   const connection = signalR.getSignalRConnection();
   if (!connection) return;
-  ROOT_HANDLERS.forEach((method) => connection.off(method));
+  ROOT_HUB_HANDLERS.forEach((method) => connection.off(method));
   connection.stop().catch((error: unknown) => log.warn('Hub stop failed', String(error)));
 }

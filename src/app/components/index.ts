@@ -2,4 +2,3 @@
 export { ModalControllerConfirmationComponent } from './modal-controller-confirmation/modal-controller-confirmation.component';
 export { OrderScheduledNotificationComponent } from './order-scheduled-notification/order-scheduled-notification.component';
 export { TwoButtonConfirmationComponent } from './two-button-confirmation/two-button-confirmation.component';
-export { MapPickerComponent } from './map-picker/map-picker.component';

@@ -15,12 +15,19 @@ export class AuthGuard implements CanActivate {
   }
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
-    // "myorder" may be opened from a notification before the session has been published.
-    const allowed =
-      route.routeConfig?.path === 'myorder'
-        ? (await this.appService.getUserCredentials())?.SignedIn === true
-        : this.isSignedIn === true;
+    const allowed = route.routeConfig?.path === 'myorder' ? await this.mayOpenOrders() : this.isSignedIn === true;
     if (!allowed) void this.router.navigate(['orderservice']);
     return allowed;
+  }
+
+  /**
+   * "myorder" may be opened from a notification before the session has been published. Until then
+   * only a stored session that start-up keeps counts: one stored without "keep me signed in" is
+   * about to be ended, and must not open the member's orders meanwhile.
+   */
+  private async mayOpenOrders(): Promise<boolean> {
+    if (this.isSignedIn !== undefined) return this.isSignedIn;
+    const stored = await this.appService.getUserCredentials();
+    return stored?.SignedIn === true && stored.KeepMeLogin === true;
   }
 }

@@ -10,8 +10,13 @@ import { AppState, appReducers } from '../store/app.reducers';
 import { AuthGuard } from './auth.guard';
 import { GuestGuard } from './guest.guard';
 
-const record = (signedIn: boolean) =>
-  ({ Username: 'chantm01', Member: { ID: 1, MemberNumber: 'M1' }, SignedIn: signedIn }) as StoredCredentials;
+const record = (signedIn: boolean, keepMeLogin = true) =>
+  ({
+    Username: 'chantm01',
+    Member: { ID: 1, MemberNumber: 'M1' },
+    SignedIn: signedIn,
+    KeepMeLogin: keepMeLogin,
+  }) as StoredCredentials;
 const route = (path: string) => ({ routeConfig: { path } }) as ActivatedRouteSnapshot;
 
 describe('route guards', () => {
@@ -38,6 +43,24 @@ describe('route guards', () => {
     expect(await guard.canActivate(route('inbox'))).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['orderservice']);
     expect(await guard.canActivate(route('myorder'))).toBe(true);
+  });
+
+  it('before the session is published refuses "myorder" for a stored session that start-up will end', async () => {
+    const guard = TestBed.inject(AuthGuard);
+    stored = record(true, false);
+    expect(await guard.canActivate(route('myorder'))).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['orderservice']);
+  });
+
+  it('once the session is published, "myorder" follows it rather than the stored record', async () => {
+    const guard = TestBed.inject(AuthGuard);
+    // Signed in this run without "keep me signed in": a live session all the same.
+    credentials.next(record(true, false));
+    stored = record(true, false);
+    expect(await guard.canActivate(route('myorder'))).toBe(true);
+    credentials.next(record(false));
+    stored = record(true);
+    expect(await guard.canActivate(route('myorder'))).toBe(false);
   });
 
   it('follows the published session for member pages', async () => {

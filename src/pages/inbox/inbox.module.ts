@@ -3,11 +3,13 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
+import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { InboxPageRoutingModule } from './inbox-routing.module';
 import { InboxPage } from './inbox.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, InboxPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslateModule, NavigationBarModule, PageChromeModule, InboxPageRoutingModule],
   declarations: [InboxPage],
 })
 export class InboxPageModule {}

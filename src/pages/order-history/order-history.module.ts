@@ -3,11 +3,20 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
+import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { OrderHistoryPageRoutingModule } from './order-history-routing.module';
 import { OrderHistoryPage } from './order-history.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, OrderHistoryPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    NavigationBarModule,
+    PageChromeModule,
+    OrderHistoryPageRoutingModule,
+  ],
   declarations: [OrderHistoryPage],
 })
 export class OrderHistoryPageModule {}

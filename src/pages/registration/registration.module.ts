@@ -3,11 +3,20 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
+import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { RegistrationPageRoutingModule } from './registration-routing.module';
 import { RegistrationPage } from './registration.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, RegistrationPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    NavigationBarModule,
+    PageChromeModule,
+    RegistrationPageRoutingModule,
+  ],
   declarations: [RegistrationPage],
 })
 export class RegistrationPageModule {}

@@ -3,11 +3,20 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
+import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, SettingsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    NavigationBarModule,
+    PageChromeModule,
+    SettingsPageRoutingModule,
+  ],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}

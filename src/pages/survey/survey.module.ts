@@ -3,11 +3,13 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
+import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { SurveyPageRoutingModule } from './survey-routing.module';
 import { SurveyPage } from './survey.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, SurveyPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslateModule, NavigationBarModule, PageChromeModule, SurveyPageRoutingModule],
   declarations: [SurveyPage],
 })
 export class SurveyPageModule {}

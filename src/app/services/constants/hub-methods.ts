@@ -7,3 +7,11 @@ export class HubMethods {
   static readonly MemberInfo = 'MemberInfo';
   static readonly MemberMyOrder = 'MemberMyOrder';
 }
+
+/** The handlers the root registers on every connection; every sign-out removes exactly these. */
+export const ROOT_HUB_HANDLERS = [
+  HubMethods.OnConnected,
+  HubMethods.ReceiveTotalUnreadMessage,
+  HubMethods.Receive,
+  HubMethods.MemberInfo,
+] as const;

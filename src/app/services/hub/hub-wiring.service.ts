@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModalControllerConfirmationComponent } from '../../components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { Member, StoredCredentials } from '../../models/member';
 import { AppService } from '../app.service';
-import { AppConfig, Constants, HubMethods } from '../constants';
+import { AppConfig, Constants, HubMethods, ROOT_HUB_HANDLERS } from '../constants';
 import { log } from '../log';
 import { BackgroundModeService } from '../platform/background-mode.service';
 import { SignalRService } from '../signalr.service';
@@ -17,13 +17,6 @@ import { OrderNoticeService } from './order-notice.service';
 export const RECONNECT_DELAY_MS = 8000;
 /** While the Android app is in the background, the current connection's close handling is re-armed this often. */
 export const BACKGROUND_REARM_MS = 60000;
-
-const ROOT_HANDLERS = [
-  HubMethods.OnConnected,
-  HubMethods.ReceiveTotalUnreadMessage,
-  HubMethods.Receive,
-  HubMethods.MemberInfo,
-] as const;
 
 const ORDER_CHANGE_SUBJECT_KEYS = [
   Constants.OrderScheduled,
@@ -151,7 +144,7 @@ export class HubWiringService {
   private onConnectionLost(connection: HubConnectionLike): void {
     this.clearReconnect();
     this.appService.setNetworkDisconnected(true);
-    ROOT_HANDLERS.forEach((method) => connection.off(method));
+    ROOT_HUB_HANDLERS.forEach((method) => connection.off(method));
     void connection.stop().catch((error: unknown) => log.warn('Hub stop failed', String(error)));
     this.networkTimeout = setTimeout(() => this.reconnect(), RECONNECT_DELAY_MS);
   }

@@ -1,0 +1,53 @@
+import { Constants } from './services/constants';
+
+/** One side-menu entry; `title` is its translation key and also names it. */
+export interface SideMenuItem {
+  title: string;
+  url: string;
+  path: string;
+  /** Shown only while a member is signed in. */
+  isUserLogin: boolean;
+}
+
+/** The shell's view model. */
+export interface AppModel {
+  isLogin: boolean;
+  /** English name, a blank, Chinese name. */
+  memberName: string;
+  avatar: string;
+  /** Translation key of the avatar's alternative text. */
+  avatarAlt: string;
+  sideMenu: readonly SideMenuItem[];
+}
+
+export const SIDE_MENU_ITEMS: readonly SideMenuItem[] = [
+  { title: 'OrderService', url: '/orderservice', path: 'assets/img/order-service.png', isUserLogin: false },
+  { title: 'MyOrder', url: '/myorder', path: 'assets/img/my-order.png', isUserLogin: true },
+  { title: 'Services', url: '/serviceinformation', path: 'assets/img/service-information.png', isUserLogin: false },
+  { title: 'Tutorial', url: '/tutorial', path: 'assets/img/tutorial.png', isUserLogin: false },
+  { title: 'AboutUs', url: '/aboutus', path: 'assets/img/about-us.png', isUserLogin: false },
+  { title: 'Survey', url: '/survey', path: 'assets/img/survey.png', isUserLogin: false },
+  { title: 'MyAccount', url: '/settings', path: 'assets/img/my-account.png', isUserLogin: false },
+];
+
+export function newAppModel(): AppModel {
+  return { isLogin: false, memberName: '', avatar: '', avatarAlt: '', sideMenu: SIDE_MENU_ITEMS };
+}
+
+export const SIDE_MENU_ID = 'sideMenu';
+export const GUEST_AVATAR = 'assets/img/avatar-disable.png';
+/** Local-storage key of a pending rebook request; dropped whenever a member moves on through the menu. */
+export const REBOOK_ORDER_KEY = 'RebookOrder';
+/** Local-storage key of the last public-holiday answer. */
+export const PUBLIC_HOLIDAYS_KEY = 'publicHolidays';
+/** The menu's focus trap collects its labels, buttons and every element with a tab index other than -1. */
+export const MENU_FOCUSABLES: readonly string[] = ['ion-label', 'button', '[tabindex]:not([tabindex="-1"])'];
+export const FOCUS_TRAP_DELAY_MS = 500;
+export const SPLASH_DELAY_MS = 1800;
+
+/** Document language attribute and language id of each UI language. */
+export const LANGUAGE_SETTINGS: Readonly<Record<string, { lang: string; id: number }>> = {
+  [Constants.LANGUAGE_EN]: { lang: 'en', id: 1 },
+  [Constants.LANGUAGE_SC]: { lang: 'zh-Hans', id: 2 },
+  [Constants.LANGUAGE_TC]: { lang: 'zh-Hant', id: 3 },
+};
