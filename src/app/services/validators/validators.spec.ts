@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
-import { ValidationMessages } from '../constants';
+import { ValidationMessages } from '../constants/validation-messages';
 import {
   CssaExpiryDateValidator,
   CssaNumberValidator,
