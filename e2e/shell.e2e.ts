@@ -108,13 +108,13 @@ describe('app shell', () => {
     expect(pushed).toEqual({ delivered: 1 });
     await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('3');
     await page.locator('app-login').waitFor({ state: 'hidden' });
-    await page.screenshot({ path: '/tmp/shell-orderservice-member.png' });
+    await page.screenshot({ path: 'test-results/screenshots/shell-orderservice-member.png' });
 
     // A lost connection shows the strip, and a new connection replaces it.
     await hubControl('/drop', { memberNumber: MEMBER });
     await bar.getByTestId('reconnecting').waitFor();
     expect(await bar.getByTestId('reconnecting').textContent()).toBe(`${TC['Reconnecting']}...`);
-    await page.screenshot({ path: '/tmp/shell-reconnecting.png' });
+    await page.screenshot({ path: 'test-results/screenshots/shell-reconnecting.png' });
     await expect
       .poll(async () => (await loadedConnections()).filter((c) => c.connectionId !== first.connectionId).length, {
         timeout: 12_000,
@@ -125,7 +125,7 @@ describe('app shell', () => {
 
     // Sign-out asks first, then leaves the guest menu and no hub connection.
     await openMenu(page, 'app-order-service');
-    await page.screenshot({ path: '/tmp/shell-menu-member.png' });
+    await page.screenshot({ path: 'test-results/screenshots/shell-menu-member.png' });
     await page.getByTestId('menu-logout').click();
     await page.getByTestId('confirmation-yes').click();
     await page.waitForURL(/\/login$/);
@@ -161,7 +161,7 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('screenshots of the side menu and the sign-in page in the three languages', async () => {
+  it('switches the sign-in page and the side menu among the three languages', async () => {
     const { context, page }: { context: BrowserContext; page: Page } = await newPage(browser);
     await page.goto(appUrl('login'));
     await page.getByTestId('login-submit').waitFor();
@@ -169,9 +169,9 @@ describe('app shell', () => {
       await useLanguage(page, code);
       await page.getByTestId('login-submit').waitFor();
       await expect.poll(() => page.getByTestId('login-submit').textContent()).toContain(TABLES[code]['Login']);
-      await page.screenshot({ path: `/tmp/shell-login-${code}.png` });
+      await page.screenshot({ path: `test-results/screenshots/shell-login-${code}.png` });
       await openMenu(page, 'app-login');
-      await page.screenshot({ path: `/tmp/shell-menu-${code}.png` });
+      await page.screenshot({ path: `test-results/screenshots/shell-menu-${code}.png` });
       await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).close(false));
     }
     await context.close();
