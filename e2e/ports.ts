@@ -1,4 +1,10 @@
-/** Ports of the browser-test run; the production build for it is made against these. */
-export const E2E_STANDIN_PORT = 18100;
-export const E2E_FILE_PORT = 18101;
-export const E2E_APP_PORT = 18180;
+/**
+ * Ports of the browser-test run; the production build for it is made against these.
+ * E2E_PORT_BASE moves them all, so that two runs on one machine do not collide.
+ */
+const base = Number(process.env['E2E_PORT_BASE'] ?? 18100);
+export const E2E_STANDIN_PORT = base;
+export const E2E_FILE_PORT = base + 1;
+export const E2E_APP_PORT = base + 80;
+/** The production build that the browser tests serve. */
+export const E2E_DIST = process.env['E2E_DIST'] ?? 'dist/app';
