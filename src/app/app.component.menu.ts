@@ -40,9 +40,8 @@ export const GUEST_AVATAR = 'assets/img/avatar-disable.png';
 export const REBOOK_ORDER_KEY = 'RebookOrder';
 /** Local-storage key of the last public-holiday answer. */
 export const PUBLIC_HOLIDAYS_KEY = 'publicHolidays';
-/** The menu's focus trap collects its labels, buttons and every element with a tab index other than -1. */
-export const MENU_FOCUSABLES: readonly string[] = ['ion-label', 'button', '[tabindex]:not([tabindex="-1"])'];
-export const FOCUS_TRAP_DELAY_MS = 500;
+// The menu's focus trap collects what the dialogs' traps do, after the same delay.
+export { DIALOG_FOCUSABLES as MENU_FOCUSABLES, FOCUS_TRAP_DELAY_MS } from './components/a11y/background';
 export const SPLASH_DELAY_MS = 1800;
 
 /** Document language attribute and language id of each UI language. */

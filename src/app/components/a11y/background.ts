@@ -16,3 +16,6 @@ export function hideBackground(own: Element, doc: Document = own.ownerDocument):
 
 /** What the dialogs' focus traps collect: text labels, buttons and everything with a tab index other than -1. */
 export const DIALOG_FOCUSABLES: readonly string[] = ['ion-label', 'button', '[tabindex]:not([tabindex="-1"])'];
+
+/** Dialogs and the side menu trap keyboard focus this long after they open. */
+export const FOCUS_TRAP_DELAY_MS = 500;

@@ -11,7 +11,7 @@ import { log } from '../../services/log';
 import { OrderStateService } from '../../services/order-state.service';
 import { SettingsService } from '../../services/settings.service';
 import { SignalRService } from '../../services/signalr.service';
-import { DIALOG_FOCUSABLES, hideBackground } from '../a11y/background';
+import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { releaseHubConnection } from '../hub-sign-out';
 import {
@@ -23,13 +23,7 @@ import {
   SuccessNotice,
   TitleAndMessage,
 } from './modal-controller-confirmation.types';
-
-const FOCUS_TRAP_DELAY_MS = 500;
-
-/** Absent, null and empty-text payloads put no mode in force. */
-function inForce<T>(payload: T | null | undefined | ''): payload is T {
-  return payload !== undefined && payload !== null && payload !== '';
-}
+import { inForce } from '../dialog-modes';
 
 /**
  * The shared one-button message dialog. The opener passes one mode key; the key picks the texts and

@@ -30,6 +30,7 @@ import {
   MessageAndMember,
   RouteGuardMode,
 } from './two-button-confirmation.types';
+import { inForce } from '../dialog-modes';
 
 const LANGUAGE_IDS: Readonly<Record<string, number>> = {
   [Constants.LANGUAGE_EN]: 1,
@@ -39,10 +40,6 @@ const LANGUAGE_IDS: Readonly<Record<string, number>> = {
 
 /** Removal requests wait for the operator's review. */
 const PENDING_APPROVAL = 'PENDING';
-
-function inForce<T>(payload: T | null | undefined | ''): payload is T {
-  return payload !== undefined && payload !== null && payload !== '';
-}
 
 /**
  * The shared yes/no dialog. The mode key picks the message, the button texts and what the left
