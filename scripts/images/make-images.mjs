@@ -302,6 +302,7 @@ const IMAGES = {
   // Documents
   'img/uploadFile.png': size192('cloud-upload-outline'),
   'img/pdf.png': pdfPicture(),
+  'img/inbox-no-content.png': size192('mail-open-outline'),
   // Payment methods
   'img/octopus.png': paymentBadge('Octopus', 'wallet'),
   'img/wechatpay.png': paymentBadge('WeChat Pay', 'phone-portrait'),

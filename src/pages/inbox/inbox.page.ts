@@ -1,5 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { InfiniteScrollCustomEvent, LoadingController, RefresherCustomEvent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { MemberMessageViewModel } from '../../app/models/member-message';
+import { AppService } from '../../app/services/app.service';
+import { Constants, EventTopics } from '../../app/services/constants';
+import { EventsService } from '../../app/services/events.service';
+import { InboxService } from '../../app/services/inbox.service';
+import { log } from '../../app/services/log';
+import { SignalRService } from '../../app/services/signalr.service';
+import { InboxStateService, MESSAGE_DETAILS_URL } from './inbox-state.service';
+
+/**
+ * The member's message centre: the server's pages of messages, newest hub messages on top, read on opening.
+ * Every entry reloads the first page so that read flags and deletions made elsewhere show.
+ */
 @Component({
   selector: 'app-inbox',
   templateUrl: './inbox.page.html',
@@ -7,4 +32,149 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class InboxPage {}
+export class InboxPage implements OnInit, OnDestroy {
+  private readonly appService = inject(AppService);
+  private readonly inbox = inject(InboxService);
+  private readonly inboxState = inject(InboxStateService);
+  private readonly signalR = inject(SignalRService);
+  private readonly events = inject(EventsService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  messages: MemberMessageViewModel[] = [];
+  page = 1;
+  totalPage = 1;
+  memberNumber = '';
+  readonly image = 'assets/img/inbox-no-content.png';
+  readonly unread: string;
+  readonly read: string;
+
+  constructor() {
+    // Set here: a field initialiser reading an imported constant can come out undefined in test runs.
+    this.unread = Constants.NO;
+    this.read = Constants.YES;
+    this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
+      if (code) this.translate.use(code);
+    });
+  }
+
+  ngOnInit(): void {
+    this.appService.credentials.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      const memberNumber = record?.Member?.MemberNumber;
+      if (this.messages.length > 0 || !memberNumber) return;
+      this.memberNumber = memberNumber;
+      this.inboxState.setMemberNumber(memberNumber);
+    });
+    this.events.subscribe<unknown>(
+      EventTopics.RELOAD_MESSAGES,
+      (value) => {
+        if (value !== true) return;
+        this.page = 1;
+        void this.getMessagesByMember(this.memberNumber, 1);
+      },
+      this,
+    );
+    this.signalR.newMessage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => {
+      if (!message) return;
+      this.messages = [message, ...this.messages];
+      this.cdr.markForCheck();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.doRefresh(null);
+  }
+
+  doRefresh(event: RefresherCustomEvent | null): void {
+    this.page = 1;
+    void this.getMessagesByMember(this.memberNumber, 1, event);
+  }
+
+  loadMoreData(event: InfiniteScrollCustomEvent): void {
+    this.page += 1;
+    if (this.page <= this.totalPage) void this.getMessagesByMember(this.memberNumber, this.page);
+    void event.target.complete();
+  }
+
+  /** Loads one page; a pull-to-refresh shows its own spinner, anything else the loading overlay. */
+  async getMessagesByMember(
+    memberNumber: string,
+    pageIndex: number,
+    event?: RefresherCustomEvent | null,
+  ): Promise<void> {
+    const loader = event ? null : await this.loadingController.create();
+    await loader?.present();
+    const endWaiting = (): void => {
+      if (event) void event.target.complete();
+      else void loader?.dismiss();
+    };
+    this.inbox
+      .getMessagesByMember(memberNumber, pageIndex)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          endWaiting();
+          if (pageIndex === 1) this.messages = [];
+          const data = answer?.Data;
+          // The counter as it is now: a scroll past the end meanwhile must not let a stale page in.
+          if (data && answer.Result === true && this.page <= data.TotalPages) {
+            this.totalPage = data.TotalPages;
+            this.messages = [...this.messages, ...(data.MemberMessageViewModel ?? [])];
+          }
+          this.cdr.markForCheck();
+        },
+        error: (error: unknown) => {
+          endWaiting();
+          log.warn('Inbox page request failed', String(error));
+        },
+      });
+  }
+
+  /** An unread message is opened only once the server has marked it read. */
+  async navigateToMessageDetails(message: MemberMessageViewModel): Promise<void> {
+    if (message.IsRead === this.read) {
+      this.openMessage(message);
+      return;
+    }
+    const loader = await this.loadingController.create();
+    await loader.present();
+    this.inbox
+      .readMessageByMember(message.MemberMessageRecipientId, this.memberNumber)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          void loader.dismiss();
+          if (answer?.Result !== true) return;
+          this.refreshUnreadCount();
+          this.openMessage(message);
+        },
+        error: () => void loader.dismiss(),
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.messages = [];
+    this.events.unsubscribe(EventTopics.RELOAD_MESSAGES, this);
+    // So that the next opening does not put the last hub message on top again.
+    this.signalR.newMessage.next(null);
+  }
+
+  private openMessage(message: MemberMessageViewModel): void {
+    this.inboxState.setMessage(message);
+    void this.router.navigateByUrl(MESSAGE_DETAILS_URL);
+  }
+
+  /** The unread badge follows a read at once, whether or not the hub reports the new count. */
+  private refreshUnreadCount(): void {
+    this.inbox.getUnreadMessageByMember(this.memberNumber).subscribe({
+      next: (answer) => {
+        const count = answer?.Data?.TotalRecords;
+        if (typeof count === 'number') this.signalR.badgeCount.next(count);
+      },
+      error: (error: unknown) => log.warn('Unread count request failed', String(error)),
+    });
+  }
+}

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { InboxEmptyStateComponent } from './inbox-empty-state.component';
 import { OrderScheduledNotificationComponent } from './order-scheduled-notification.component';
 
 @NgModule({
-  declarations: [OrderScheduledNotificationComponent],
+  declarations: [OrderScheduledNotificationComponent, InboxEmptyStateComponent],
   imports: [CommonModule, IonicModule, TranslateModule],
-  exports: [OrderScheduledNotificationComponent],
+  exports: [OrderScheduledNotificationComponent, InboxEmptyStateComponent],
 })
 export class OrderScheduledNotificationModule {}

@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, newPage, resetStandin, standinRequests } from './helpers';
+
+type Table = Record<string, string>;
+const TABLES: Record<string, Table> = Object.fromEntries(
+  ['EN', 'SC', 'TC'].map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table]),
+);
+/** The newest demo message of CHAN Tai Man: unread. */
+const COLD_WEATHER = 9001;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl('login'));
+  await page.getByTestId('login-username').locator('input').fill('chantm01');
+  await page.getByTestId('login-password').locator('input').fill('wahfu1');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL(/\/orderservice$/);
+}
+
+/** Writes the UI language into the app's key-value store, as the language page would. */
+async function storeLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, 'language');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    code,
+  );
+}
+
+const card = (page: Page, id: number) =>
+  page.locator(`app-inbox [data-test="inbox-message"][data-recipient-id="${id}"]`);
+
+describe('inbox', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await resetStandin();
+    ({ context, page } = await newPage(browser));
+    await signIn(page);
+  });
+  afterEach(() => context.close());
+
+  it('opens from the bar, reads a message (the unread badge goes down) and deletes it', async () => {
+    const bar = page.locator('app-order-service app-navigation-bar');
+    await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('4');
+    await bar.getByTestId('nav-inbox').click();
+    await page.waitForURL(/\/inbox$/);
+    await card(page, COLD_WEATHER).waitFor();
+    // The first page of the fixture, newest first, the unread ones marked.
+    expect(await page.locator('app-inbox [data-test="inbox-message"]').count()).toBe(10);
+    expect(await card(page, COLD_WEATHER).locator('ion-card-title').textContent()).toBe('寒冷天氣安排');
+    expect(await card(page, COLD_WEATHER).getByTestId('inbox-new').textContent()).toBe(TABLES['TC']['New']);
+    expect(await page.locator('app-inbox [data-test="inbox-new"]').count()).toBe(4);
+
+    await card(page, COLD_WEATHER).click();
+    await page.waitForURL(/\/inbox\/messagedetails$/);
+    await page.getByTestId('details-delete').waitFor();
+    expect(await page.getByTestId('details-subject').textContent()).toBe('寒冷天氣安排');
+    const reads = (await standinRequests()).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('MemberMessage/ReadMessageByMember'),
+    );
+    expect(reads.map((r) => new URLSearchParams(r.body).get('messageRecipientId'))).toEqual([String(COLD_WEATHER)]);
+
+    // Back on the list, the message shows as read.
+    await page.locator('app-message-details').getByTestId('header-back').click();
+    await page.waitForURL(/\/inbox$/);
+    await expect.poll(() => card(page, COLD_WEATHER).getByTestId('inbox-new').count()).toBe(0);
+
+    await card(page, COLD_WEATHER).click();
+    await page.getByTestId('details-delete').click();
+    await page.getByTestId('confirmation-yes').click();
+    await page.waitForURL(/\/inbox$/);
+    await expect.poll(() => card(page, COLD_WEATHER).count()).toBe(0);
+    await page.locator('app-inbox [data-test="inbox-message"]').first().waitFor();
+
+    await page.goBack();
+    await page.waitForURL(/\/orderservice$/);
+    await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('3');
+  });
+
+  it('reads well in the three languages', async () => {
+    for (const code of ['EN', 'SC', 'TC']) {
+      await storeLanguage(page, code);
+      await page.goto(appUrl('inbox'));
+      await card(page, COLD_WEATHER).waitFor();
+      await expect
+        .poll(() => page.locator('app-inbox [data-test="nav-title"]').textContent())
+        .toBe(TABLES[code]['MessageCenter']);
+      await page.screenshot({ path: `test-results/screenshots/inbox-list-${code}.png` });
+      await card(page, 9005).click();
+      await page.getByTestId('details-delete').waitFor();
+      await page.locator('app-inbox').waitFor({ state: 'hidden' });
+      await page.screenshot({ path: `test-results/screenshots/inbox-details-${code}.png` });
+    }
+  });
+});
