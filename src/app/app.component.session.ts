@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
@@ -34,8 +34,8 @@ export class ShellSession {
   private readonly orderState = inject(OrderStateService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The "MyOrder" badge; followed from the first sign-in of the run on. */
-  orderBadgeCount = 0;
+  /** The "MyOrder" badge; followed from the first sign-in of the run on. A signal, so the menu redraws. */
+  readonly orderBadgeCount = signal(0);
   private isFollowingOrderBadge = false;
 
   /** Every signed-in session value goes to the store; the store then refreshes the menu's name and avatar. */
@@ -98,6 +98,6 @@ export class ShellSession {
     this.isFollowingOrderBadge = true;
     this.orderNotice.orderBadgeCount$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((count) => (this.orderBadgeCount = count));
+      .subscribe((count) => this.orderBadgeCount.set(count));
   }
 }

@@ -97,7 +97,7 @@ export class AppComponent {
   }
 
   get orderBadgeCount(): number {
-    return this.session.orderBadgeCount;
+    return this.session.orderBadgeCount();
   }
 
   get menuItems(): readonly SideMenuItem[] {
