@@ -294,6 +294,9 @@ const IMAGES = {
   'img/hospital.png': icon('medkit'),
   'img/subject.png': icon('reader'),
   'img/time.png': icon('time'),
+  'img/next.png': icon('arrow-forward-circle'),
+  'img/refresh.png': icon('refresh'),
+  'img/registration-success.png': size192('checkmark-circle'),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),
   'img/refuse-en.png': toggle(false, 'No', false),

@@ -1,13 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { SharedComponentsModule } from '../../app/shared-components.module';
 import { ExistingMemberPageRoutingModule } from './existing-member-routing.module';
 import { ExistingMemberPage } from './existing-member.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, ExistingMemberPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    // The page chrome and the popup that reports a refusal.
+    SharedComponentsModule,
+    ExistingMemberPageRoutingModule,
+  ],
   declarations: [ExistingMemberPage],
 })
 export class ExistingMemberPageModule {}

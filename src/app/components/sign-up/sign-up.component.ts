@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { IonModalToken, LoadingController, ModalController } from '@ionic/angular';
 
 import { SettingsService } from '../../services/settings.service';
-import { DIALOG_FOCUSABLES, hideBackground } from '../a11y/background';
+import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
 
-const FOCUS_TRAP_DELAY_MS = 500;
+export const SIGN_UP_MODAL_ID = 'signUpComponent';
 
 /** The sign-up choice: a new member goes through the terms first, an existing member to the member check. */
 @Component({
@@ -13,6 +13,7 @@ const FOCUS_TRAP_DELAY_MS = 500;
   templateUrl: './sign-up.component.html',
   styleUrls: ['./sign-up.component.scss'],
   standalone: false,
+  host: { id: 'signUpModal' },
 })
 export class SignUpComponent implements AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
@@ -27,7 +28,7 @@ export class SignUpComponent implements AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   ngAfterViewInit(): void {
-    this.showBackground = hideBackground(this.host.nativeElement);
+    this.preventFocusOnBackground(true);
     this.focusTimer = setTimeout(() => {
       this.endFocusTrap = this.settings.focusElement(DIALOG_FOCUSABLES, '.signUpModal');
     }, FOCUS_TRAP_DELAY_MS);
@@ -37,30 +38,45 @@ export class SignUpComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
     this.endFocusTrap?.();
-    this.showBackground?.();
+    this.preventFocusOnBackground(false);
   }
 
-  async onClickNew(): Promise<void> {
-    await this.close();
-    const loading = await this.loadingController.create();
-    await loading.present();
-    try {
-      await this.router.navigate(['/settings/terms-conditions'], { queryParams: { fromRegistration: true } });
-    } finally {
-      await loading.dismiss();
+  /**
+   * Hides the app shell behind the dialog from assistive technology, or shows it again. Only what
+   * this dialog hid is shown again, so a dialog underneath keeps the page hidden.
+   */
+  preventFocusOnBackground(hide: boolean): void {
+    if (hide) {
+      this.showBackground ??= hideBackground(this.host.nativeElement);
+    } else {
+      this.showBackground?.();
+      this.showBackground = undefined;
     }
   }
 
-  async onClickExisting(): Promise<void> {
-    await this.close();
-    await this.router.navigate(['/existing-member']);
+  /** The overlay covers the start of the navigation only; the terms page shows its own while it loads. */
+  async onClickNew(): Promise<void> {
+    void this.close();
+    const loading = await this.loadingController.create();
+    await loading.present();
+    void this.router.navigate(['/settings/terms-conditions'], { queryParams: { fromRegistration: true } });
+    void loading.dismiss();
   }
 
-  async onClose(): Promise<void> {
-    await this.close();
+  onClickExisting(): void {
+    void this.close();
+    void this.router.navigate(['/existing-member']);
+  }
+
+  onClose(): void {
+    void this.close();
+    this.preventFocusOnBackground(false);
   }
 
   private close(): Promise<boolean> {
-    return (this.ownModal ? this.ownModal.dismiss() : this.modalController.dismiss()).catch(() => false);
+    const closing = this.ownModal
+      ? this.ownModal.dismiss()
+      : this.modalController.dismiss(undefined, undefined, SIGN_UP_MODAL_ID);
+    return closing.catch(() => false);
   }
 }

@@ -1,0 +1,114 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ApiResponse } from '../../../app/models/api-response';
+import { Member } from '../../../app/models/member';
+import { log } from '../../../app/services/log';
+import { EMPTY_MEMBER, RecoveryStep } from '../recovery-step';
+
+/** A new code may be asked for this many seconds after the last one. */
+export const RESEND_AFTER_SECONDS = 600;
+const TICK_MS = 1000;
+
+/** Step 2: the code sent by SMS or e-mail, with a resend offered after the countdown. */
+@Component({
+  selector: 'app-forgotpassword-sms-code',
+  templateUrl: './forgotpassword-sms-code.component.html',
+  styleUrls: ['../recovery-step.scss'],
+  standalone: false,
+})
+export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnInit, OnDestroy {
+  verificationCode?: string;
+  member: Member = EMPTY_MEMBER;
+  secCounter = RESEND_AFTER_SECONDS;
+  enableResend = false;
+  timer?: ReturnType<typeof setInterval>;
+  isByEmail = false;
+
+  ngOnInit(): void {
+    this.state.forgotPasswordByEmail.pipe(this.untilDestroyed()).subscribe((byEmail) => (this.isByEmail = byEmail));
+    this.member = this.dataService.member ?? EMPTY_MEMBER;
+    this.initTimer();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+  }
+
+  initTimer(): void {
+    clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      this.secCounter -= 1;
+      if (this.secCounter === 0) {
+        clearInterval(this.timer);
+        this.enableResend = true;
+      }
+      this.changes.markForCheck();
+    }, TICK_MS);
+  }
+
+  async resendVerificationCode(): Promise<void> {
+    // The countdown starts again at once, whatever the server then answers.
+    this.secCounter = RESEND_AFTER_SECONDS;
+    this.enableResend = false;
+    this.initTimer();
+    const loading = await this.showLoading();
+    if (this.isByEmail) this.resendForgotPasswordVerificationCodeByEmail(loading);
+    else this.resendForgotPasswordVerificationCode(loading);
+  }
+
+  resendForgotPasswordVerificationCode(loading: HTMLIonLoadingElement): void {
+    this.reportResend(
+      this.forgotPassword.resendForgotPasswordVerificationCode(
+        this.member.ID,
+        this.member.MobileNumber ?? '',
+        this.languageId,
+      ),
+      loading,
+    );
+  }
+
+  resendForgotPasswordVerificationCodeByEmail(loading: HTMLIonLoadingElement): void {
+    this.reportResend(
+      this.forgotPassword.resendForgotPasswordVerificationCodeByEmail(
+        this.member.ID,
+        this.member.Email ?? '',
+        this.languageId,
+      ),
+      loading,
+    );
+  }
+
+  /** Whether or not the server sent a code, its message is shown. */
+  private reportResend(request: Observable<ApiResponse<unknown>>, loading: HTMLIonLoadingElement): void {
+    request.pipe(this.untilDestroyed()).subscribe({
+      next: (answer) => {
+        void loading.dismiss();
+        void this.inform(this.inCurrentLanguage(answer?.Message));
+      },
+      error: (error: unknown) => {
+        log.warn('Verification code resend failed', String(error));
+        void loading.dismiss();
+      },
+    });
+  }
+
+  async onSubmit(code: string | null | undefined): Promise<void> {
+    const loading = await this.showLoading();
+    // The server checks the code; an empty one goes as an empty field.
+    this.forgotPassword
+      .forgotPasswordUpdateMemberFlag(this.member.ID, code ?? '')
+      .pipe(this.untilDestroyed())
+      .subscribe({
+        next: (answer) => {
+          void loading.dismiss();
+          if (answer?.Result === true) this.state.currentPage.next(3);
+          else void this.inform(this.inCurrentLanguage(answer?.Message));
+        },
+        error: (error: unknown) => {
+          log.warn('Verification code check failed', String(error));
+          void loading.dismiss();
+        },
+      });
+  }
+}
