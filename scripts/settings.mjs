@@ -10,6 +10,8 @@ export function readSettings(env = process.env) {
   const standin = `http://127.0.0.1:${STANDIN_PORT}`;
   const devUrl = withSlash(env.APP_API_URL || `${standin}/DREMBA_API/api/`);
   const mapsKey = env.APP_MAPS_KEY || '';
+  // Outward web pages shown in frames; unset, the frames stay blank.
+  const operatorSiteUrl = env.APP_OPERATOR_SITE_URL ? withSlash(env.APP_OPERATOR_SITE_URL) : '';
   const mapsScriptUrl =
     env.APP_MAPS_SCRIPT_URL ||
     (mapsKey
@@ -29,6 +31,10 @@ export function readSettings(env = process.env) {
     mapsScriptUrl,
     mapsWebUrl: withSlash(env.APP_MAPS_WEB_URL || `${standin}/maps/api/`),
     iconFontUrl: env.APP_ICON_FONT_URL || '',
+    operatorSiteUrl,
+    busServicePageUrl: env.APP_BUS_SERVICE_PAGE_URL ? withSlash(env.APP_BUS_SERVICE_PAGE_URL) : '',
+    hireCarPageUrl: operatorSiteUrl ? operatorSiteUrl + 'transport/qel/' : '',
+    surveyFormUrl: env.APP_SURVEY_FORM_URL || '',
   };
 }
 

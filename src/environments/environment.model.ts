@@ -12,4 +12,12 @@ export interface Environment {
   basicAuth: string;
   /** Base of the geocoding web service that the map screens call. */
   mapsWebUrl: string;
+  /** The operator's public website, ending in "/"; empty when not configured. */
+  operatorSiteUrl: string;
+  /** English page of the bus service, ending in "/"; empty when not configured. */
+  busServicePageUrl: string;
+  /** English page of the hire-car service: the website followed by "transport/qel/". */
+  hireCarPageUrl: string;
+  /** The riders' survey form; empty when not configured. */
+  surveyFormUrl: string;
 }

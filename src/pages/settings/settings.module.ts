@@ -5,6 +5,9 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
 import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
+import { AboutAppComponent } from './about-app/about-app.component';
+import { LoggedInComponent } from './logged-in/logged-in.component';
+import { MenuSectionComponent } from './menu-section/menu-section.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 
@@ -17,6 +20,6 @@ import { SettingsPage } from './settings.page';
     PageChromeModule,
     SettingsPageRoutingModule,
   ],
-  declarations: [SettingsPage],
+  declarations: [SettingsPage, AboutAppComponent, LoggedInComponent, MenuSectionComponent],
 })
 export class SettingsPageModule {}

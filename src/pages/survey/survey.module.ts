@@ -1,15 +1,12 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
 
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
-import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
+import { SharedComponentsModule } from '../../app/shared-components.module';
 import { SurveyPageRoutingModule } from './survey-routing.module';
 import { SurveyPage } from './survey.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, NavigationBarModule, PageChromeModule, SurveyPageRoutingModule],
+  imports: [SharedComponentsModule, NavigationBarModule, SurveyPageRoutingModule],
   declarations: [SurveyPage],
 })
 export class SurveyPageModule {}

@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
+import { surveyForm } from '../about-us/outward-pages';
+
+/** The riders' survey form, the same in every language. */
 @Component({
   selector: 'app-survey',
   templateUrl: './survey.page.html',
-  styleUrls: ['./survey.page.scss'],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrls: ['../about-us/about-us.page.scss'],
   standalone: false,
 })
-export class SurveyPage {}
+export class SurveyPage {
+  readonly frameUrl: SafeResourceUrl;
+
+  constructor() {
+    this.frameUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(surveyForm());
+  }
+}

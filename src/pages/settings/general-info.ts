@@ -1,0 +1,86 @@
+import { ChangeDetectorRef, Directive, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LoadingController } from '@ionic/angular';
+
+import { TrilingualText } from '../../app/models/api-response';
+import { GeneralInfoDetail } from '../../app/models/lookups';
+import { AppService } from '../../app/services/app.service';
+import { log } from '../../app/services/log';
+import { SettingsService } from '../../app/services/settings.service';
+
+/** A text in the given language; nothing when the record or that language is missing. */
+export function inLanguage(text: TrilingualText | null | undefined, language: string): string {
+  return text?.[language as keyof TrilingualText] ?? '';
+}
+
+/** The heading or question of a detail in the given language. */
+export function translationOf(detail: GeneralInfoDetail, language: string): string {
+  const field = `GeneralInfoDescription${language}` as keyof GeneralInfoDetail['GeneralInfoTranslation'];
+  return detail.GeneralInfoTranslation?.[field] ?? '';
+}
+
+/** The first detail's text: the body of the contact, privacy and about pages. */
+export function firstDetailBody(details: readonly GeneralInfoDetail[], language: string): string {
+  return details.length > 0 ? inLanguage(details[0].Description, language) : '';
+}
+
+/**
+ * An information page whose title and body the operator keeps on the server under one code. The
+ * title comes first; the body is asked for once it has arrived, and the overlay closes right then.
+ * The body is HTML from the server: templates insert it through [innerHTML], which sanitises it.
+ */
+@Directive()
+export abstract class GeneralInfoPage implements OnInit {
+  protected readonly settingsService = inject(SettingsService);
+  private readonly loadingController = inject(LoadingController);
+  /** Answers and published values arrive outside any event of the page: each asks for a new render. */
+  protected readonly changes = inject(ChangeDetectorRef);
+
+  /** The server's general-information type code of this page. */
+  protected abstract readonly code: string;
+
+  language = 'EN';
+  generalInfoType = '';
+  generalInfoDetails = '';
+
+  constructor() {
+    inject(AppService)
+      .language.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((code) => {
+        if (code) this.language = code;
+      });
+  }
+
+  /** Builds the body from the details, in the language current when they arrive. */
+  protected abstract bodyOf(details: readonly GeneralInfoDetail[], language: string): string;
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.loadingController.create();
+    await loading.present();
+    // Not tied to the page: an answer after the page has closed must still close the overlay.
+    this.settingsService.getGeneralInfoType(this.code).subscribe({
+      next: (answer) => {
+        const title = answer?.Result === true ? answer.Data?.GeneralInfoTypes?.[0] : undefined;
+        if (title) this.generalInfoType = inLanguage(title.Description, this.language);
+        this.changes.markForCheck();
+        this.loadDetails();
+        void loading.dismiss();
+      },
+      error: (error: unknown) => {
+        log.warn('General information title not loaded', String(error));
+        void loading.dismiss();
+      },
+    });
+  }
+
+  private loadDetails(): void {
+    this.settingsService.getGeneralInfoDetails(this.code).subscribe({
+      next: (answer) => {
+        if (answer?.Result !== true) return;
+        this.generalInfoDetails = this.bodyOf(answer.Data?.GeneralInfoDetails ?? [], this.language);
+        this.changes.markForCheck();
+      },
+      error: (error: unknown) => log.warn('General information body not loaded', String(error)),
+    });
+  }
+}
