@@ -294,7 +294,8 @@ const IMAGES = {
   'img/hospital.png': icon('medkit'),
   'img/subject.png': icon('reader'),
   'img/time.png': icon('time'),
-  'img/next.png': icon('arrow-forward-circle'),
+  // Shown on the red next-step buttons, so white.
+  'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
   'img/registration-success.png': size192('checkmark-circle'),
   // Promotion opt-in toggles
