@@ -2,7 +2,7 @@
 // stand-ins' and tools' tests, the production build with its size budget, the browser tests.
 // Each step runs even when an earlier one failed, so one run shows every problem.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
 import { summarise } from './test-summary.mjs';
 
@@ -29,10 +29,11 @@ for (const [name, cmd, args, env, report] of steps) {
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (result.status !== 0) {
     failed.push(name);
-    // A suite that could not even start still counts as a failed test in the summary.
-    if (report && !existsSync(`test-results/${report}.json`)) {
+    // A test run that failed without a failed test (it could not start, or an unhandled error ended it)
+    // still counts as one failure in the summary.
+    if (report && summarise('test-results', `${report}.json`).failed === 0) {
       mkdirSync('test-results', { recursive: true });
-      writeFileSync(`test-results/${report}.json`, JSON.stringify({ numPassedTests: 0, numFailedTests: 1 }));
+      writeFileSync(`test-results/${report}-run.json`, JSON.stringify({ numPassedTests: 0, numFailedTests: 1 }));
     }
     console.log(`=== ${name}: FAILED (${seconds} s)`);
     if (name === 'production build') break; // the browser tests need the build
