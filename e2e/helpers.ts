@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Page, chromium, selectors } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -47,4 +48,47 @@ export async function standinRequests(): Promise<LoggedRequest[]> {
 
 export async function resetStandin(): Promise<void> {
   await fetch(standinUrl('__standin/reset'), { method: 'POST' });
+}
+
+export type Table = Record<string, string>;
+
+/** The app's translation tables, to compare screens with the texts they should show. */
+export const TABLES: Record<string, Table> = Object.fromEntries(
+  ['EN', 'SC', 'TC'].map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table]),
+);
+
+/** The document language attribute of each UI language. */
+export const LANG_ATTRIBUTES: Table = { EN: 'en', SC: 'zh-Hans', TC: 'zh-Hant' };
+
+/** Writes the UI language into the app's key-value store, as the language page would. */
+export async function storeLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, 'language');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    code,
+  );
+}
+
+/** Stores the UI language, reloads, and waits until the page has switched to it. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await storeLanguage(page, code);
+  await page.reload();
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES[code]);
+}
+
+/** Signs in through the sign-in page; the caller waits for what the answer should bring. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto(appUrl('login'));
+  await page.getByTestId('login-username').locator('input').fill(username);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
 }

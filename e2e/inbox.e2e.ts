@@ -1,40 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, standinRequests } from './helpers';
+import {
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  signIn,
+  standinRequests,
+  storeLanguage,
+  TABLES,
+} from './helpers';
 
-type Table = Record<string, string>;
-const TABLES: Record<string, Table> = Object.fromEntries(
-  ['EN', 'SC', 'TC'].map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table]),
-);
 /** The newest demo message of CHAN Tai Man: unread. */
 const COLD_WEATHER = 9001;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl('login'));
-  await page.getByTestId('login-username').locator('input').fill('chantm01');
-  await page.getByTestId('login-password').locator('input').fill('wahfu1');
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL(/\/orderservice$/);
-}
-
-/** Writes the UI language into the app's key-value store, as the language page would. */
-async function storeLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'language');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    code,
-  );
-}
 
 const card = (page: Page, id: number) =>
   page.locator(`app-inbox [data-test="inbox-message"][data-recipient-id="${id}"]`);
@@ -50,7 +28,8 @@ describe('inbox', () => {
   beforeEach(async () => {
     await resetStandin();
     ({ context, page } = await newPage(browser));
-    await signIn(page);
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
   });
   afterEach(() => context.close());
 

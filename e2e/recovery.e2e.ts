@@ -1,36 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, standinRequests } from './helpers';
+import { appUrl, launchBrowser, newPage, resetStandin, standinRequests, TABLES, useLanguage } from './helpers';
 
-type Table = Record<string, string>;
-const TABLES: Record<string, Table> = Object.fromEntries(
-  ['EN', 'SC', 'TC'].map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table]),
-);
 const TC = TABLES['TC'];
-
-/** Writes the UI language into the app's key-value store, as the language page would, and reloads. */
-async function useLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'language');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    code,
-  );
-  await page.reload();
-  await page.waitForFunction(
-    (lang) => document.documentElement.lang === lang,
-    { EN: 'en', SC: 'zh-Hans', TC: 'zh-Hant' }[code],
-  );
-}
 
 async function requestsTo(action: string): Promise<string[]> {
   return (await standinRequests()).filter((r) => r.method === 'POST' && r.path.endsWith(action)).map((r) => r.body);

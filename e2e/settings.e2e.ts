@@ -1,13 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, standinRequests } from './helpers';
+import {
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  standinRequests,
+  LANG_ATTRIBUTES,
+  TABLES,
+  useLanguage,
+} from './helpers';
 
-type Table = Record<string, string>;
-const TABLES: Record<string, Table> = Object.fromEntries(
-  ['EN', 'SC', 'TC'].map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table]),
-);
-const LANG_ATTRIBUTES: Table = { EN: 'en', SC: 'zh-Hans', TC: 'zh-Hant' };
 const SHOTS = 'test-results/screenshots';
 
 /** The page of the given selector that Ionic is showing (earlier pages stay in the document, hidden). */
@@ -36,26 +39,6 @@ function storedLanguage(page: Page): Promise<unknown> {
         };
       }),
   );
-}
-
-/** Writes the language into the app's key-value store, as an earlier choice would have, and reloads. */
-async function useLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'language');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    code,
-  );
-  await page.reload();
-  await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES[code]);
 }
 
 async function pickLanguage(page: Page, code: string): Promise<void> {

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, standinUrl } from './helpers';
+import { appUrl, launchBrowser, newPage, resetStandin, signIn, standinUrl, TABLES, useLanguage } from './helpers';
 
-type Table = Record<string, string>;
-const TABLES: Record<string, Table> = Object.fromEntries(
-  ['EN', 'SC', 'TC'].map((code) => [code, JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table]),
-);
 const TC = TABLES['TC'];
 const MEMBER = 'M0001001';
 
@@ -45,41 +40,11 @@ function hubControl(route: string, body?: unknown): Promise<Response> {
   });
 }
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto(appUrl('login'));
-  await page.getByTestId('login-username').locator('input').fill(username);
-  await page.getByTestId('login-password').locator('input').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 /** Opens the side menu from the navigation bar of the page whose host element is given. */
 async function openMenu(page: Page, host: string): Promise<void> {
   await page.locator(host).getByTestId('nav-menu').click();
   // Open once the menu has finished its animation.
   await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).isOpen())).toBe(true);
-}
-
-/** Writes the UI language into the app's key-value store, as the language page would, and reloads. */
-async function useLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'language');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    code,
-  );
-  await page.reload();
-  await page.waitForFunction(
-    (lang) => document.documentElement.lang === lang,
-    { EN: 'en', SC: 'zh-Hans', TC: 'zh-Hant' }[code],
-  );
 }
 
 describe('app shell', () => {

@@ -1,8 +1,6 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Component } from '@angular/core';
 
-import { AppService } from '../../app/services/app.service';
+import { LanguageFramedPage } from '../about-us/language-framed-page';
 import { servicesPage } from '../about-us/outward-pages';
 
 /** The operator's page on its services, in the current language. */
@@ -12,26 +10,8 @@ import { servicesPage } from '../about-us/outward-pages';
   styleUrls: ['../about-us/about-us.page.scss'],
   standalone: false,
 })
-export class ServiceInformationPage {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  language = 'EN';
-  frameUrl: SafeResourceUrl;
-
-  constructor() {
-    this.frameUrl = this.framed(this.language);
-    const changes = inject(ChangeDetectorRef);
-    inject(AppService)
-      .language.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((code) => {
-        if (!code || code === this.language) return;
-        this.language = code;
-        this.frameUrl = this.framed(code);
-        changes.markForCheck();
-      });
-  }
-
-  private framed(language: string): SafeResourceUrl {
-    return this.sanitizer.bypassSecurityTrustResourceUrl(servicesPage(language));
+export class ServiceInformationPage extends LanguageFramedPage {
+  protected pageAddress(language: string): string {
+    return servicesPage(language);
   }
 }
