@@ -35,8 +35,6 @@ import { SignalRService } from './services/signalr.service';
 import { SetLanguage } from './store/app.actions';
 import { AppState } from './store/app.reducers';
 
-export { LANGUAGE_SETTINGS } from './app.component.menu';
-
 /** The app shell: side menu and page outlet, start-up, session and language. */
 @Component({
   selector: 'app-root',

@@ -79,9 +79,4 @@ export class AppConfig {
       btnProperties: { expand: 'block', fill: '', size: '', disabled: '', strong: '', color: '' },
     };
   }
-
-  /** Dialling prefix shown before phone numbers. */
-  static dialPrefix(): string {
-    return AppConfig.COUNTRY === 'HK' ? AppConfig.HK_COUNTRY_CODE : AppConfig.PH_COUNTRY_CODE;
-  }
 }
