@@ -19,7 +19,7 @@ import { EventsService } from '../../app/services/events.service';
 import { InboxService } from '../../app/services/inbox.service';
 import { OrderHistoryService } from '../../app/services/order-history.service';
 import { SignalRService } from '../../app/services/signalr.service';
-import { InboxStateService } from './inbox-state.service';
+import { InboxStateService } from '../../app/services/inbox-state.service';
 import { InboxPageModule } from './inbox.module';
 import { InboxPage } from './inbox.page';
 

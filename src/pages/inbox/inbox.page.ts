@@ -19,7 +19,7 @@ import { EventsService } from '../../app/services/events.service';
 import { InboxService } from '../../app/services/inbox.service';
 import { log } from '../../app/services/log';
 import { SignalRService } from '../../app/services/signalr.service';
-import { InboxStateService, MESSAGE_DETAILS_URL } from './inbox-state.service';
+import { InboxStateService, MESSAGE_DETAILS_URL } from '../../app/services/inbox-state.service';
 
 /**
  * The member's message centre: the server's pages of messages, newest hub messages on top, read on opening.

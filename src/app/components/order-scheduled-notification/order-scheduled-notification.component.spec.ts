@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { InboxStateService } from '../../../pages/inbox/inbox-state.service';
+import { InboxStateService } from '../../services/inbox-state.service';
 import { ApiResponse } from '../../models/api-response';
 import { StoredCredentials } from '../../models/member';
 import { OrderHistoryItem } from '../../models/order-history-item';

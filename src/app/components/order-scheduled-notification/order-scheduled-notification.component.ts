@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { InboxStateService, MESSAGE_DETAILS_URL } from '../../../pages/inbox/inbox-state.service';
+import { InboxStateService, MESSAGE_DETAILS_URL } from '../../services/inbox-state.service';
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { OrderServiceData } from '../../models/order-service-data';
 import { AppService } from '../../services/app.service';

@@ -8,7 +8,7 @@ import { MemberMessageViewModel } from '../../../app/models/member-message';
 import { OrderServiceData } from '../../../app/models/order-service-data';
 import { AppService } from '../../../app/services/app.service';
 import { OrderStatusService } from '../../../app/services/order-status.service';
-import { InboxRecord, InboxStateService } from '../inbox-state.service';
+import { InboxRecord, InboxStateService } from '../../../app/services/inbox-state.service';
 import { MessageDetailsPageModule } from './message-details.module';
 import { MessageDetailsPage } from './message-details.page';
 

@@ -8,7 +8,7 @@ import { MemberMessageViewModel } from '../../../app/models/member-message';
 import { OrderServiceData } from '../../../app/models/order-service-data';
 import { AppService } from '../../../app/services/app.service';
 import { Constants } from '../../../app/services/constants';
-import { InboxRecord, InboxStateService } from '../inbox-state.service';
+import { InboxRecord, InboxStateService } from '../../../app/services/inbox-state.service';
 
 export type ServiceLabel = 'QEL' | 'BUV';
 export type NoticeTitle = 'ServiceScheduled' | 'UnsuccessfulOrder';

@@ -3,12 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { MapPickerComponent } from './map-picker.component';
+import { GoogleMapComponent } from './google-map.component';
 
 /** The map-picker modal, opened through the modal controller with the parameter `location`. */
 @NgModule({
   imports: [CommonModule, IonicModule, TranslateModule],
-  declarations: [MapPickerComponent],
-  exports: [MapPickerComponent],
+  declarations: [GoogleMapComponent],
+  exports: [GoogleMapComponent],
 })
-export class MapPickerModule {}
+export class GoogleMapModule {}

@@ -19,7 +19,7 @@ import { log } from '../../services/log';
 import { GoogleMapsLoader, MAPS_SDK_NOT_AVAILABLE } from './google-maps-loader.service';
 
 /** The opener's record: the picker writes `address` into it and leaves `lat` and `lng` alone. */
-export interface MapPickerLocation {
+export interface GoogleMapLocation {
   address: string;
   lat: number;
   lng: number;
@@ -38,15 +38,15 @@ const ANSWER_STATUSES = ['OK', 'ZERO_RESULTS'];
  * the address of the chosen point as its result (confirm), or with no result (close).
  */
 @Component({
-  selector: 'app-map-picker',
-  templateUrl: './map-picker.component.html',
-  styleUrls: ['./map-picker.component.scss'],
+  selector: 'app-google-map',
+  templateUrl: './google-map.component.html',
+  styleUrls: ['./google-map.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class MapPickerComponent implements OnInit, AfterViewInit, OnDestroy {
+export class GoogleMapComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The modal parameter "location", kept by reference. */
-  @Input() location: MapPickerLocation = { address: '', lat: 0, lng: 0 };
+  @Input() location: GoogleMapLocation = { address: '', lat: 0, lng: 0 };
 
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { MemberMessageViewModel } from '../../app/models/member-message';
-import { OrderServiceData } from '../../app/models/order-service-data';
+import { MemberMessageViewModel } from '../models/member-message';
+import { OrderServiceData } from '../models/order-service-data';
 
 /** The message details page; it takes its record from the holder, not from the address. */
 export const MESSAGE_DETAILS_URL = '/inbox/messagedetails';

@@ -10,8 +10,8 @@ import { createMapsNamespace } from '../../../../standin/maps/src/namespace';
 import { environment } from '../../../generated/environment';
 import { log } from '../../services/log';
 import { GoogleMapsLoader } from './google-maps-loader.service';
-import { MapPickerComponent, MapPickerLocation } from './map-picker.component';
-import { MapPickerModule } from './map-picker.module';
+import { GoogleMapComponent, GoogleMapLocation } from './google-map.component';
+import { GoogleMapModule } from './google-map.module';
 
 const DEFAULT_CENTRE = { lat: 22.3120217, lng: 114.2189485 };
 const lookupUrl = (lat: number, lng: number) =>
@@ -22,15 +22,15 @@ const named = (address: string) => ({
 });
 const unnamed = { status: 'ZERO_RESULTS', results: [] };
 
-describe('MapPickerComponent', () => {
+describe('GoogleMapComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
 
-  async function open(location: MapPickerLocation, loader?: Partial<GoogleMapsLoader>) {
+  async function open(location: GoogleMapLocation, loader?: Partial<GoogleMapsLoader>) {
     dismiss = vi.fn();
     (globalThis as unknown as { google: unknown }).google = { maps: createMapsNamespace() };
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), TranslateModule.forRoot(), MapPickerModule],
+      imports: [IonicModule.forRoot(), TranslateModule.forRoot(), GoogleMapModule],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -39,7 +39,7 @@ describe('MapPickerComponent', () => {
       ],
     }).compileComponents();
     http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(MapPickerComponent);
+    const fixture = TestBed.createComponent(GoogleMapComponent);
     fixture.componentInstance.location = location;
     fixture.detectChanges();
     await fixture.whenStable();
