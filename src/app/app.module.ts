@@ -14,7 +14,6 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 
-import { FenwoPageModule } from '../pages/settings/fenwo/fenwo.module';
 import { TutorialPageModule } from '../pages/tutorial/tutorial.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -37,8 +36,8 @@ import { createTranslateLoader } from './translate-loader';
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
-    // Loaded with the app: their empty-path routes stand behind the root redirect.
-    FenwoPageModule,
+    // Loaded with the app: its empty-path route stands behind the root redirect. The declaration
+    // page loads with its own route only, to keep it out of the first screen's bundle.
     TutorialPageModule,
   ],
   providers: [

@@ -18,6 +18,7 @@ import {
   ownAccountById,
   queryText,
 } from './common';
+import { reviewDeclarations } from './declarations';
 import { documentsAcceptable, removeDocuments, storeDocuments } from './documents';
 
 /** Fields of the member record that only the operator, or their own account pages, change. */
@@ -97,9 +98,11 @@ function updateMemberInformation(req: ApiRequest, state: StandinState): ApiReply
   if (problem) return problem;
   if (!documentsAcceptable(req.files)) return refuse(REFUSED, Messages.BAD_REQUEST);
   const member: Member = account.Member;
+  const before: Member = { ...member };
   Object.assign(member, changes, { UpdatedOn: stamp(new Date()) });
   removeDocuments(state, member, sent['MemberUploadFileIdToDelete']);
   storeDocuments(state, member, req.files);
+  reviewDeclarations(before, member, req.files);
   return ok(member, Messages.MEMBER_UPDATED);
 }
 

@@ -1,5 +1,5 @@
-import type { Member, MemberDocumentFiling } from '../member';
-import { FileUploadQueue, today } from './shared';
+import type { Member } from '../member';
+import { DocumentEntry, FileUploadQueue, today } from './shared';
 
 /** What the subsidy declaration page shows. */
 export class FenwoModel {
@@ -8,7 +8,7 @@ export class FenwoModel {
   morvelanExpiryDate = '';
   language = 'EN';
   languageId = 1;
-  documents: MemberDocumentFiling[] = [];
+  documents: DocumentEntry[] = [];
   isFenwoFilesNull = false;
   isMorvelanFilesNull = false;
   isValid = true;
@@ -18,4 +18,6 @@ export class FenwoModel {
   formData = new FormData();
   uploadFileImg = 'assets/img/uploadFile.png';
   dateToday = today();
+  /** Latest day of the date pickers, ISO 8601 text; the page sets it. */
+  maxDate = '';
 }

@@ -11,3 +11,4 @@ export { SettingsMenuModel } from './settings-menu.model';
 export type { SettingsMenuItem } from './settings-menu.model';
 export { FileUploadQueue } from './shared';
 export { StrokePatientModel } from './stroke-patient.model';
+export { CssaModel } from './cssa.model';

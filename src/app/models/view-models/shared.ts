@@ -1,5 +1,22 @@
 import type { TrilingualText } from '../api-response';
 
+/**
+ * One document on a document page: a copy of a stored record, or a file chosen on this visit
+ * (`file` set). `FilePath` is the display address: the file-server address until resolved, ""
+ * when the file server did not deliver it, a "blob:" or "data:image/" address, the PDF
+ * placeholder, or none while a chosen image is still being read.
+ */
+export interface DocumentEntry {
+  DocumentTypeCode: string;
+  FileTypeCode: string;
+  FilePath?: string;
+  MemberUploadFileId?: number | string;
+  DocumentStatusCode?: string;
+  FileName?: string;
+  file?: File;
+  [field: string]: unknown;
+}
+
 /** A queue of files chosen for upload, shown with previews until the form is sent. */
 export class FileUploadQueue {
   readonly queue: File[] = [];

@@ -1,13 +1,13 @@
 import type { TrilingualText } from '../api-response';
 import type { RecommendedBy } from '../lookups';
-import type { Member, MemberDocumentFiling } from '../member';
-import { FileUploadQueue, cancelButtonText, confirmButtonText } from './shared';
+import type { Member } from '../member';
+import { DocumentEntry, FileUploadQueue, cancelButtonText, confirmButtonText } from './shared';
 
 /** What the stroke pilot page shows. */
 export class StrokePatientModel {
   language = 'EN';
   languageId = 1;
-  documents: MemberDocumentFiling[] = [];
+  documents: DocumentEntry[] = [];
   isStrokePatientFilesNull = false;
   member: Member | null = null;
   recommendedByProfessionals: RecommendedBy[] = [];

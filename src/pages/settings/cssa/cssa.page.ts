@@ -1,16 +1,191 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
 
-/** Stands in for the page until it is built; its route and title are final. */
+import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
+import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
+import type { Member, StoredCredentials } from '../../../app/models/member';
+import { CssaDocument, CssaModel } from '../../../app/models/view-models/cssa.model';
+import { AppService } from '../../../app/services/app.service';
+import { AppConfig, Constants } from '../../../app/services/constants';
+import { isFileServerAddress } from '../../../app/services/file-server';
+import { log } from '../../../app/services/log';
+import { appendQueuedFiles } from '../../../app/services/member-documents';
+import { SettingsService } from '../../../app/services/settings.service';
+
+const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
+
+/** The CSSA declaration alone, reached only by its address; it edits the session's member record. */
 @Component({
   selector: 'app-cssa',
-  template: `
-    <app-settings-header title="CSSA"></app-settings-header>
-    <app-divider></app-divider>
-    <ion-content class="ion-padding">
-      <h1 class="page-heading" data-test="page-heading">{{ 'CSSA' | translate }}</h1>
-    </ion-content>
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './cssa.page.html',
+  styleUrls: ['./cssa.page.scss'],
   standalone: false,
 })
-export class CssaPage {}
+export class CssaPage {
+  private readonly appService = inject(AppService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  cssa = new CssaModel();
+  /** Stored documents removed on this page: sent with this page's next update only. */
+  private removals: (number | string)[] = [];
+  private credentialsSubscription?: Subscription;
+  private isClosed = false;
+  isSending = false;
+  language = 'EN';
+
+  readonly addressOf = (entry: CssaDocument): string | undefined => entry.filePath;
+
+  constructor() {
+    this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
+      if (!code) return;
+      this.translate.use(code);
+      this.language = code;
+      this.cssa.languageId = LANGUAGE_IDS[code] ?? this.cssa.languageId;
+      this.changes.markForCheck();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.isClosed = true;
+      this.credentialsSubscription?.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.credentialsSubscription?.unsubscribe();
+    this.credentialsSubscription = this.appService.credentials.subscribe((record) => this.load(record));
+  }
+
+  ionViewWillLeave(): void {
+    this.credentialsSubscription?.unsubscribe();
+    this.credentialsSubscription = undefined;
+  }
+
+  private load(record: StoredCredentials | undefined): void {
+    const member = record?.Member;
+    if (member) this.cssa.member = member;
+    const list = (this.cssa.member?.MemberDocumentFilingList ?? []) as unknown as CssaDocument[];
+    if (list.length > 0) {
+      this.cssa.documents = list.filter((entry) => entry?.documentTypeCode === Constants.CSSA).map((e) => ({ ...e }));
+    }
+    const shown = this.cssa.member;
+    if (shown?.CSSANumber && this.cssa.documents.length > 0) {
+      this.cssa.isCssa = Constants.YES;
+      this.cssa.cssaNumber = shown.CSSANumber;
+      this.cssa.cssaExpiryDate = shown.CSSAExpirydate ?? '';
+    }
+    this.changes.markForCheck();
+  }
+
+  /**
+   * A stored document shows only from the file server itself; the app's own addresses (a chosen
+   * file's preview, the PDF placeholder) always show.
+   */
+  source(entry: CssaDocument): string | null {
+    const address = entry.filePath ?? '';
+    if (address === AppConfig.PDF_IMG || address.startsWith('blob:') || address.startsWith('data:image/')) {
+      return address;
+    }
+    return isFileServerAddress(address) ? address : null;
+  }
+
+  readonly sourceOf = (entry: CssaDocument): string | null => this.source(entry);
+
+  previewUploadedCssaFiles(files: File[]): void {
+    for (const file of files) {
+      this.cssa.isCssaFilesNull = false;
+      this.cssa.cssaFiles.addToQueue([file]);
+      const entry: CssaDocument = { documentTypeCode: Constants.CSSA, file };
+      this.cssa.documents.push(entry);
+      if (file.type === 'application/pdf') {
+        entry.filePath = AppConfig.PDF_IMG;
+      } else {
+        const reader = new FileReader();
+        reader.onload = () => {
+          if (this.isClosed) return;
+          const address = typeof reader.result === 'string' ? reader.result : '';
+          entry.filePath = address.startsWith('data:image/') ? address : '';
+          this.changes.markForCheck();
+        };
+        reader.readAsDataURL(file);
+      }
+    }
+    this.changes.markForCheck();
+  }
+
+  removeCssaFile(entry: CssaDocument): void {
+    const documents = this.cssa.documents;
+    if (!documents) return;
+    if (entry.memberDocumentFilingId !== undefined && entry.memberDocumentFilingId !== null && !entry.file) {
+      this.removals.push(entry.memberDocumentFilingId);
+    }
+    const index = documents.indexOf(entry);
+    if (index >= 0) documents.splice(index, 1);
+    if (entry.file) this.cssa.cssaFiles.removeFromQueue(entry.file);
+    this.changes.markForCheck();
+  }
+
+  getCssaFiles(): File[] {
+    return [...this.cssa.cssaFiles.queue];
+  }
+
+  setCssaFiles(): void {
+    appendQueuedFiles(this.cssa.formData, this.cssa.cssaFiles, Constants.CSSA);
+  }
+
+  async updateCssa(): Promise<void> {
+    if (this.isSending) return;
+    const member = this.cssa.member;
+    if (this.cssa.documents.length === 0 || !member) {
+      this.cssa.isCssaFilesNull = true;
+      this.changes.markForCheck();
+      return;
+    }
+    this.isSending = true;
+    // What the member typed reaches the record the page edits, then the request.
+    member.CSSANumber = this.cssa.cssaNumber;
+    member.CSSAExpirydate = this.cssa.cssaExpiryDate;
+    const sent: Member =
+      this.removals.length > 0 ? { ...member, MemberUploadFileIdToDelete: [...this.removals] } : member;
+    const form = new FormData();
+    form.append('member', JSON.stringify(sent));
+    form.append('language', JSON.stringify(this.cssa.languageId));
+    this.cssa.formData = form;
+    this.setCssaFiles();
+    let answer: ApiResponse<Member> | null = null;
+    try {
+      answer = await firstValueFrom(this.settingsService.updateMemberInformation(form));
+    } catch {
+      log.warn('CssaPage: the update was not sent');
+    } finally {
+      this.isSending = false;
+      this.changes.markForCheck();
+    }
+    if (!answer || this.isClosed) return;
+    log.info('CssaPage: update answered', { Result: answer.Result, StatusCode: answer.StatusCode });
+    if (answer.Result && answer.Data) {
+      this.cssa.cssaFiles.clearQueue();
+      this.removals = [];
+    }
+    await this.showMessage(this.inLanguage(answer.Message));
+  }
+
+  private async showMessage(message: string): Promise<void> {
+    const modal = await this.modalController.create({
+      id: 'cssa',
+      component: ModalControllerConfirmationComponent,
+      componentProps: { titleAndMessage: { title: this.translate.instant('System'), message } },
+      cssClass: 'confirmation-modal',
+    });
+    await modal.present();
+  }
+
+  private inLanguage(text: TrilingualText | null | undefined): string {
+    return text?.[this.language as keyof TrilingualText] ?? text?.EN ?? '';
+  }
+}

@@ -1,13 +1,13 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
 
+import { DateFieldModule } from '../../../app/components/date-field/date-field.module';
+import { DocumentUploadModule } from '../../../app/components/document-upload/document-upload.module';
+import { SharedComponentsModule } from '../../../app/shared-components.module';
 import { FenwoPageRoutingModule } from './fenwo-routing.module';
 import { FenwoPage } from './fenwo.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateModule, FenwoPageRoutingModule],
+  imports: [SharedComponentsModule, DateFieldModule, DocumentUploadModule, FenwoPageRoutingModule],
   declarations: [FenwoPage],
 })
 export class FenwoPageModule {}

@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+
+import { settle, translationTables } from '../../../app/components/testing/dialog-fakes';
+import type { ApiResponse } from '../../../app/models/api-response';
+import type { Member, StoredCredentials } from '../../../app/models/member';
+import { environment } from '../../../generated/environment';
+import { AppService } from '../../../app/services/app.service';
+import { SettingsService } from '../../../app/services/settings.service';
+import { CssaPage } from './cssa.page';
+import { CssaPageModule } from './cssa.module';
+
+const stored = `${environment.fileServerBaseUrl}documents/M1/cssa.png`;
+
+const member = (): Member =>
+  ({
+    ID: 1,
+    MemberNumber: 'M1',
+    CSSANumber: 'CS9',
+    CSSAExpirydate: '2030/01/01',
+    MemberDocumentFilingList: [
+      { documentTypeCode: 'CSSA', filePath: stored, memberDocumentFilingId: 31 },
+      { documentTypeCode: 'CSSA', filePath: 'https://elsewhere.test/x.png', memberDocumentFilingId: 32 },
+    ],
+  }) as unknown as Member;
+
+describe('CssaPage', () => {
+  let answers: Subject<ApiResponse<Member>>[];
+  let sent: FormData[];
+  let messages: unknown[];
+  let shared: Member;
+
+  beforeEach(async () => {
+    answers = [];
+    sent = [];
+    messages = [];
+    shared = member();
+    const credentials = new ReplaySubject<StoredCredentials>(1);
+    credentials.next({
+      Username: 'leesl88',
+      Member: shared,
+      RememberUsername: false,
+      KeepMeLogin: true,
+      SignedIn: true,
+      LanguageId: 1,
+    });
+    await TestBed.configureTestingModule({
+      imports: [CssaPageModule, IonicModule.forRoot(), translationTables()],
+      providers: [
+        provideRouter([]),
+        { provide: AppService, useValue: { credentials, language: new BehaviorSubject('EN') } },
+        {
+          provide: SettingsService,
+          useValue: {
+            updateMemberInformation: (form: FormData) => {
+              sent.push(form);
+              const answer = new Subject<ApiResponse<Member>>();
+              answers.push(answer);
+              return answer;
+            },
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps: unknown }) => {
+              messages.push(options.componentProps);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    }).compileComponents();
+    await TestBed.inject(TranslateService).use('EN');
+  });
+
+  afterAll(async () => {
+    const tags = ['ion-header', 'ion-content', 'ion-radio-group', 'ion-radio', 'ion-button'];
+    await Promise.race([
+      Promise.all(tags.map((tag) => customElements.whenDefined(tag))),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+
+  function open(): CssaPage {
+    const fixture = TestBed.createComponent(CssaPage);
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture.componentInstance;
+  }
+
+  it('shows a stored document only from the file server', () => {
+    const page = open();
+    expect(page.cssa.isCssa).toBe('Y');
+    expect(page.cssa.documents.map((d) => page.source(d))).toEqual([stored, null]);
+  });
+
+  it('sends what was typed, once per press, with its own removals, and empties its queue on success', async () => {
+    const page = open();
+    page.cssa.cssaNumber = 'CS10';
+    page.cssa.cssaExpiryDate = '2031/12/31';
+    page.removeCssaFile(page.cssa.documents[1]);
+    page.previewUploadedCssaFiles([new File(['%PDF'], 'p.pdf', { type: 'application/pdf' })]);
+    void page.updateCssa();
+    void page.updateCssa();
+    expect(sent).toHaveLength(1);
+    const record = JSON.parse(String(sent[0].get('member'))) as Member;
+    expect([record.CSSANumber, record.CSSAExpirydate, record.MemberUploadFileIdToDelete]).toEqual([
+      'CS10',
+      '2031/12/31',
+      [32],
+    ]);
+    expect([shared.CSSANumber, shared.MemberUploadFileIdToDelete]).toEqual(['CS10', undefined]);
+    expect((sent[0].get('CSSA') as File).name).toBe('p.pdf');
+
+    answers[0].next({ Result: true, StatusCode: 200, Message: { EN: 'Updated', SC: '', TC: '' }, Data: shared });
+    answers[0].complete();
+    await settle();
+    expect(messages).toEqual([{ titleAndMessage: { title: 'System', message: 'Updated' } }]);
+    expect(page.cssa.cssaFiles.queue).toEqual([]);
+    void page.updateCssa();
+    expect(JSON.parse(String(sent[1].get('member'))).MemberUploadFileIdToDelete).toBeUndefined();
+  });
+
+  it('keeps its removals off the shared record when it is left unsent', () => {
+    const page = open();
+    page.removeCssaFile(page.cssa.documents[0]);
+    expect(shared.MemberUploadFileIdToDelete).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+
+  it('marks the upload box and sends nothing without a document', () => {
+    const page = open();
+    page.cssa.documents = [];
+    void page.updateCssa();
+    expect(page.cssa.isCssaFilesNull).toBe(true);
+    expect(sent).toEqual([]);
+  });
+});

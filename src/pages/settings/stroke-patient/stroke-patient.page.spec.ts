@@ -1,0 +1,195 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, ReplaySubject, of } from 'rxjs';
+
+import { settle, translationTables } from '../../../app/components/testing/dialog-fakes';
+import type { ApiResponse } from '../../../app/models/api-response';
+import type { Member, StoredCredentials } from '../../../app/models/member';
+import { AppService } from '../../../app/services/app.service';
+import { RegistrationService } from '../../../app/services/registration.service';
+import { SettingsService } from '../../../app/services/settings.service';
+import { StrokePatientPage } from './stroke-patient.page';
+import { StrokePatientPageModule } from './stroke-patient.module';
+
+const member = (over: Partial<Member> = {}): Member => ({
+  ID: 1004,
+  MemberNumber: 'M0001004',
+  IsEligible: 'N',
+  InitialIsStrokePatientFlag: 'N',
+  RecommendedByCode: '',
+  MemberDocumentFilingList: [],
+  ...over,
+});
+
+const session = (m: Member): StoredCredentials => ({
+  Username: 'cheungck',
+  Member: m,
+  RememberUsername: false,
+  KeepMeLogin: true,
+  SignedIn: true,
+  LanguageId: 1,
+});
+
+const pdf = () => new File(['%PDF'], 'letter.pdf', { type: 'application/pdf' });
+
+describe('StrokePatientPage', () => {
+  let credentials: ReplaySubject<StoredCredentials>;
+  let sent: FormData[];
+  let reply: () => Observable<ApiResponse<Member>>;
+  let messages: unknown[];
+  let documentAsks: number;
+
+  async function open(m: Member, fetched: Blob | null = new Blob(['png'])): Promise<StrokePatientPage> {
+    credentials = new ReplaySubject(1);
+    sent = [];
+    messages = [];
+    documentAsks = 0;
+    reply = () => of({ Result: true, StatusCode: 200, Message: { EN: 'Saved', SC: '', TC: '' }, Data: m });
+    await TestBed.configureTestingModule({
+      imports: [StrokePatientPageModule, IonicModule.forRoot(), translationTables()],
+      providers: [
+        provideRouter([]),
+        { provide: AppService, useValue: { credentials, language: new BehaviorSubject('EN') } },
+        {
+          provide: SettingsService,
+          useValue: {
+            updateMemberInformation: (form: FormData) => {
+              sent.push(form);
+              return reply();
+            },
+            getDocumentImage: () => {
+              documentAsks++;
+              return of(fetched);
+            },
+          },
+        },
+        {
+          provide: RegistrationService,
+          useValue: {
+            getRecommendedBy: () =>
+              of({ Data: { RecommendedBy: [{ RecommendedByCode: 'PT', Description: { EN: 'Physiotherapist' } }] } }),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps: unknown }) => {
+              messages.push(options.componentProps);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: LoadingController,
+          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) },
+        },
+      ],
+    }).compileComponents();
+    await TestBed.inject(TranslateService).use('EN');
+    const fixture = TestBed.createComponent(StrokePatientPage);
+    credentials.next(session(m));
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  afterAll(async () => {
+    const tags = ['ion-header', 'ion-content', 'ion-radio-group', 'ion-radio', 'ion-button'];
+    await Promise.race([
+      Promise.all(tags.map((tag) => customElements.whenDefined(tag))),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+
+  const parts = (form: FormData) => {
+    const names: string[] = [];
+    form.forEach((_, name) => names.push(name));
+    return names;
+  };
+
+  it('locks the declaration for a member of 60 or over', async () => {
+    const page = await open(member({ IsEligible: 'Y', InitialIsStrokePatientFlag: 'Y' }));
+    expect(page.strokeDisableStatus).toBe(true);
+    expect(page.strokePatientClone.recommendedByProfessionals.map((r) => r.RecommendedByCode)).toEqual(['PT']);
+  });
+
+  it('refuses "Y" without a shown document: stored pictures that failed count for nothing', async () => {
+    const page = await open(
+      member({
+        MemberDocumentFilingList: [
+          { DocumentTypeCode: 'STROKE_PATIENT', FileTypeCode: 'PNG', FilePath: 'http://files.test/s.png' },
+        ],
+      }),
+      null,
+    );
+    expect(documentAsks).toBe(1);
+    page.chooseDeclaration('Y');
+    page.updateStrokePatient();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(page.strokePatient.isStrokePatientFilesNull).toBe(true);
+    expect(messages).toEqual([{ strokePatient: { message: 'Upload file is required.' } }]);
+  });
+
+  it('sends the edited record and the queued files only, and leaves the shared record alone', async () => {
+    const shared = member({
+      MemberDocumentFilingList: [
+        {
+          DocumentTypeCode: 'STROKE_PATIENT',
+          FileTypeCode: 'PDF',
+          FilePath: 'http://files.test/a.pdf',
+          MemberUploadFileId: 5,
+        },
+      ],
+    });
+    const page = await open(shared);
+    expect(documentAsks).toBe(0);
+    page.chooseDeclaration('Y');
+    page.chooseRecommendedBy('PT');
+    page.removeStrokePatientFile(page.strokePatientClone.documents[0]);
+    page.previewUploadedStrokePatientFiles([pdf()]);
+    page.updateStrokePatient();
+    page.updateStrokePatient();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(parts(sent[0])).toEqual(['member', 'language', 'STROKE_PATIENT']);
+    const record = JSON.parse(String(sent[0].get('member'))) as Member;
+    expect([record.InitialIsStrokePatientFlag, record.RecommendedByCode]).toEqual(['Y', 'PT']);
+    expect(record.MemberUploadFileIdToDelete).toEqual([5]);
+    expect(shared.InitialIsStrokePatientFlag).toBe('N');
+    expect(shared.MemberUploadFileIdToDelete).toBeUndefined();
+    expect(messages).toEqual([{ strokePatient: { message: 'Saved' } }]);
+    // Reloaded from the session's record, which the hub replaces once the server has it.
+    expect(page.strokePatientClone.member?.InitialIsStrokePatientFlag).toBe('N');
+  });
+
+  it.each([
+    ['nothing touched', () => undefined, true],
+    ['the declaration changed', (page: StrokePatientPage) => page.chooseDeclaration('Y'), false],
+    [
+      'a file picked with "Y"',
+      (page: StrokePatientPage) => {
+        page.chooseDeclaration('Y');
+        page.chooseDeclaration('N');
+        page.chooseDeclaration('Y');
+        page.previewUploadedStrokePatientFiles([pdf()]);
+      },
+      false,
+    ],
+    [
+      'a file picked, then back to "N"',
+      (page: StrokePatientPage) => {
+        page.chooseDeclaration('Y');
+        page.previewUploadedStrokePatientFiles([pdf()]);
+        page.chooseDeclaration('N');
+      },
+      true,
+    ],
+  ])('reports unsaved changes: %s', async (_, act, leaves) => {
+    const page = await open(member());
+    act(page);
+    expect(page.canDeactivate()).toBe(leaves);
+  });
+});
