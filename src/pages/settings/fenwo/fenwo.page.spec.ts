@@ -299,6 +299,10 @@ describe('FenwoPage', () => {
   it('asks before leaving a stored MORVELAN declaration without its expiry date, untouched', async () => {
     const page = await open(member({ InitialIsMORVELANFlag: 'Y', InitialCSSAFlag: 'N' }));
     expect(page.canDeactivate()).toBe(false);
+    // Closing the window with it asks the browser to hold the unload.
+    const unload = new Event('beforeunload', { cancelable: true }) as BeforeUnloadEvent;
+    window.dispatchEvent(unload);
+    expect(unload.defaultPrevented).toBe(true);
   });
 
   it('records a removed stored document and shows the stored ones as pictures', async () => {
