@@ -47,8 +47,7 @@ const contactNumber = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppC
 /** The form of the account page, filled from the member record. */
 export function buildAccountForm(member: Member, invalidPickupLocation: boolean): FormGroup {
   const promotions = promotionsOf(member);
-  const control = (value: unknown, validators: ValidatorFn[] = []) =>
-    new FormControl<unknown>(value ?? '', validators);
+  const control = (value: unknown, validators: ValidatorFn[] = []) => new FormControl<unknown>(value ?? '', validators);
   return new FormGroup<Record<string, AbstractControl>>(
     {
       mobileNumber: control(member.MobileNumber, [

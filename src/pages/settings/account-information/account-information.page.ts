@@ -134,8 +134,12 @@ export class AccountInformationPage implements OnInit {
     const form = buildAccountForm(member, this.invalidPickupLocation);
     this.accountInformationForm = form;
     // Every change of an address text, typed or set by a suggestion or the map, runs its look-ups.
-    this.formSubscriptions.add(this.control('pickupLocation')?.valueChanges.subscribe(() => this.autoCompleteLocation()));
-    this.formSubscriptions.add(this.control('mailingAddress')?.valueChanges.subscribe(() => this.autoCompleteAddress()));
+    this.formSubscriptions.add(
+      this.control('pickupLocation')?.valueChanges.subscribe(() => this.autoCompleteLocation()),
+    );
+    this.formSubscriptions.add(
+      this.control('mailingAddress')?.valueChanges.subscribe(() => this.autoCompleteAddress()),
+    );
     // Resolves the stored cluster only: the field shows no error until its text changes.
     void this.getClusterCode(textOf(form.value['pickupLocation'])).catch(() => undefined);
   }
@@ -187,7 +191,8 @@ export class AccountInformationPage implements OnInit {
     }
     if (this.requests.closed || this.pickupText() !== address) return null;
     const code = clusterCodeOf(name);
-    if (code !== undefined && this.accountInformation.member) this.accountInformation.member.DefaultPickupCluster = code;
+    if (code !== undefined && this.accountInformation.member)
+      this.accountInformation.member.DefaultPickupCluster = code;
     this.invalidPickupLocation = false;
     return code ?? '';
   }
@@ -422,7 +427,10 @@ export class AccountInformationPage implements OnInit {
   }
 
   get digitsOnlyText(): string {
-    return inLanguage(this.validation_messages['mobileNo'][DIGITS_ONLY_ENTRY]?.message, this.accountInformation.language);
+    return inLanguage(
+      this.validation_messages['mobileNo'][DIGITS_ONLY_ENTRY]?.message,
+      this.accountInformation.language,
+    );
   }
 
   get memberTypeText(): string {

@@ -53,7 +53,9 @@ export class AddressLookupsService {
         .geocode({ address }, (results, status) => {
           const location = results?.[0]?.geometry?.location;
           resolve(
-            status === 'OK' && location ? { status, lat: location.lat(), lng: location.lng() } : { status: String(status) },
+            status === 'OK' && location
+              ? { status, lat: location.lat(), lng: location.lng() }
+              : { status: String(status) },
           );
         })
         ?.catch(() => resolve({ status: 'ERROR' }));

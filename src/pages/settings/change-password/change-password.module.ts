@@ -6,7 +6,11 @@ import { SharedComponentsModule } from '../../../app/shared-components.module';
 import { ChangePasswordPage } from './change-password.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, ReactiveFormsModule, RouterModule.forChild([{ path: '', component: ChangePasswordPage }])],
+  imports: [
+    SharedComponentsModule,
+    ReactiveFormsModule,
+    RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
+  ],
   declarations: [ChangePasswordPage],
 })
 export class ChangePasswordPageModule {}

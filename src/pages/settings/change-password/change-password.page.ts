@@ -50,13 +50,20 @@ export class ChangePasswordPage extends AccountChangePage {
   readonly rows = [
     { control: 'oldPassword', list: 'password', placeholder: 'CurrentPassword', type: 'oldPasswordType' },
     { control: 'newPassword', list: 'newPassword', placeholder: 'NewPassword', type: 'newPasswordType' },
-    { control: 'confirmPassword', list: 'confirmPassword', placeholder: 'ConfirmNewPassword', type: 'confirmPasswordType' },
+    {
+      control: 'confirmPassword',
+      list: 'confirmPassword',
+      placeholder: 'ConfirmNewPassword',
+      type: 'confirmPasswordType',
+    },
   ] as const;
 
   constructor() {
     super();
     this.isDisabled = this.changePasswordForm.invalid;
-    this.changePasswordForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onChangePassword());
+    this.changePasswordForm.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onChangePassword());
   }
 
   onChangePassword(): void {

@@ -6,7 +6,11 @@ import { SharedComponentsModule } from '../../../../app/shared-components.module
 import { ChangeEmailPage } from './change-email.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, ReactiveFormsModule, RouterModule.forChild([{ path: '', component: ChangeEmailPage }])],
+  imports: [
+    SharedComponentsModule,
+    ReactiveFormsModule,
+    RouterModule.forChild([{ path: '', component: ChangeEmailPage }]),
+  ],
   declarations: [ChangeEmailPage],
 })
 export class ChangeEmailPageModule {}

@@ -45,7 +45,13 @@ export class ChangeEmailPage extends AccountChangePage {
     return this.guarded(async () => {
       const { email, confirmEmail, password } = this.changeEmailForm.value;
       const outcome = await this.requests.withOverlay(() =>
-        this.settings.updateMemberEmail(this.memberNumber, email ?? '', confirmEmail ?? '', password ?? '', this.languageId),
+        this.settings.updateMemberEmail(
+          this.memberNumber,
+          email ?? '',
+          confirmEmail ?? '',
+          password ?? '',
+          this.languageId,
+        ),
       );
       if ('failure' in outcome) {
         log.warn('E-mail change failed', failureText(outcome.failure));

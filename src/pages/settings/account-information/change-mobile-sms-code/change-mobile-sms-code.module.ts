@@ -6,7 +6,11 @@ import { SharedComponentsModule } from '../../../../app/shared-components.module
 import { ChangeMobileSmsCodePage } from './change-mobile-sms-code.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, FormsModule, RouterModule.forChild([{ path: '', component: ChangeMobileSmsCodePage }])],
+  imports: [
+    SharedComponentsModule,
+    FormsModule,
+    RouterModule.forChild([{ path: '', component: ChangeMobileSmsCodePage }]),
+  ],
   declarations: [ChangeMobileSmsCodePage],
 })
 export class ChangeMobileSmsCodePageModule {}

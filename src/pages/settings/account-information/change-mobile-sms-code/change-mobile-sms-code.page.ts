@@ -73,7 +73,10 @@ export class ChangeMobileSmsCodePage extends AccountChangePage implements OnInit
     );
     if ('answer' in outcome) {
       logAnswer('ResendVerificationCode answered', outcome.answer);
-      await this.presentAlert(await this.translated(Constants.INFORMATION), inLanguage(outcome.answer?.Message, this.language));
+      await this.presentAlert(
+        await this.translated(Constants.INFORMATION),
+        inLanguage(outcome.answer?.Message, this.language),
+      );
     } else if ('failure' in outcome) {
       log.warn('Verification code resend failed', failureText(outcome.failure));
     }

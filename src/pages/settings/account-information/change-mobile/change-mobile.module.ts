@@ -6,7 +6,11 @@ import { SharedComponentsModule } from '../../../../app/shared-components.module
 import { ChangeMobilePage } from './change-mobile.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, ReactiveFormsModule, RouterModule.forChild([{ path: '', component: ChangeMobilePage }])],
+  imports: [
+    SharedComponentsModule,
+    ReactiveFormsModule,
+    RouterModule.forChild([{ path: '', component: ChangeMobilePage }]),
+  ],
   declarations: [ChangeMobilePage],
 })
 export class ChangeMobilePageModule {}
