@@ -24,6 +24,12 @@ async function overlayGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 }
 
+/** Waits until the page transition and any overlay are over, so a screenshot shows one page. */
+async function settled(page: Page): Promise<void> {
+  await overlayGone(page);
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+}
+
 /** Asserts that the element is on screen inside the phone's viewport. */
 async function expectInViewport(locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded();
@@ -103,8 +109,15 @@ describe('account', () => {
     expect(await account.getByTestId('account-mobile').locator('input').inputValue()).toBe('62345678');
     // The record carries no eligibility yet; a submit works it out from the birth year (1956).
     expect(await account.getByTestId('account-eligible').textContent()).toBe('N');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-EN.png` });
     expect(await seriousFindings(page, 'app-account-information')).toEqual([]);
+    for (const [index, y] of [700, 1400, 2100].entries()) {
+      await account
+        .locator('ion-content')
+        .evaluate((content, top) => (content as HTMLIonContentElement).scrollToPoint(0, top), y);
+      await page.screenshot({ path: `${SHOTS}/account-EN-${index + 2}.png` });
+    }
 
     const pickup = account.getByTestId('account-pickup').locator('input');
     await pickup.fill('Prince of Wales');
@@ -113,6 +126,7 @@ describe('account', () => {
     await expectInViewport(suggestion);
     const chosen = (await suggestion.textContent())!.trim();
     expect(chosen).toContain('Prince of Wales Hospital');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-suggestions-EN.png` });
     await suggestion.click();
     expect(await pickup.inputValue()).toBe(chosen);
@@ -152,6 +166,22 @@ describe('account', () => {
       .poll(() => account.getByTestId('account-smsToggle').locator('img').getAttribute('alt'))
       .toBe('Opt-in SMS');
 
+    // The mailing address from the map picker: it opens at the place found for the typed text.
+    await account.getByTestId('account-mailing').locator('input').fill('Kowloon Bay');
+    await account.getByTestId('account-mailing-map').click();
+    const picker = page.locator('app-google-map');
+    await picker.getByTestId('map-picker-map').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/account-map-picker-EN.png` });
+    const pickerConfirm = picker.getByTestId('map-picker-confirm');
+    await expectInViewport(pickerConfirm);
+    await pickerConfirm.click();
+    await picker.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => account.getByTestId('account-mailing').locator('input').inputValue())
+      .toContain('Kowloon Bay');
+    expect(await account.getByTestId('account-pickup').locator('input').inputValue()).toBe(chosen);
+
     // An address outside every hospital cluster is refused on the spot.
     await account.getByTestId('account-pickup').locator('input').fill('Waglan Island');
     await expect
@@ -180,6 +210,7 @@ describe('account', () => {
     await change.getByTestId('mobile-confirm').locator('input').fill('63456789');
     await change.getByTestId('mobile-new').locator('input').focus();
     await expect.poll(() => submit.getAttribute('disabled')).toBeNull();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-change-mobile-TC.png` });
     expect(await seriousFindings(page, 'app-change-mobile')).toEqual([]);
     await expectInViewport(submit);
@@ -196,6 +227,7 @@ describe('account', () => {
     await expect.poll(() => alert.locator('.alert-sub-title').textContent()).toBe('驗證碼不正確。');
     await alert.locator('button').click();
     await alert.waitFor({ state: 'detached' });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-sms-code-TC.png` });
     expect(await seriousFindings(page, 'app-change-mobile-sms-code')).toEqual([]);
     await sms.getByTestId('sms-code').locator('input').fill('1234');
@@ -204,6 +236,7 @@ describe('account', () => {
     const success = shown(page, 'app-change-mobile-success');
     await success.waitFor();
     expect(await success.getByTestId('mobile-success').textContent()).toBe(TC['ChangeMobileNumberSuccess']);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-change-mobile-success-TC.png` });
     const login = success.getByTestId('mobile-login');
     await expectInViewport(login);
@@ -244,6 +277,7 @@ describe('account', () => {
       .poll(() => change.getByTestId('password-newPassword').locator('input').getAttribute('type'))
       .toBe('text');
     expect((await toggle.textContent())?.trim()).toBe(SC['Hide']);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-change-password-SC.png` });
     expect(await seriousFindings(page, 'app-change-password')).toEqual([]);
     const submit = change.getByTestId('password-submit');
@@ -265,6 +299,7 @@ describe('account', () => {
       body: JSON.stringify({ expireTokens: 'M0001002' }),
     });
     const loginsBefore = (await posts('Pavrel/Login')).length;
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-SC.png` });
     await account.getByTestId('account-submit').click();
     await confirmPopup(page, SC['UpdateSuccessful']);
