@@ -65,6 +65,7 @@ export class PageRequests {
 
   /** Shows an overlay without text, waits until it is shown, then sends. */
   async withOverlay<T>(request: () => Observable<T>): Promise<RequestOutcome<T>> {
+    if (this.isClosed) return { closed: true };
     const loading = await this.loadingController.create();
     try {
       await loading.present();
