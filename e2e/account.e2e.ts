@@ -119,6 +119,26 @@ describe('account', () => {
       await page.screenshot({ path: `${SHOTS}/account-EN-${index + 2}.png` });
     }
 
+    // Text that the number field cannot read as a number: the digits-only line, and no Submit.
+    const carer = account.getByTestId('account-carer-number').locator('input');
+    await carer.pressSequentially('1e');
+    await account.getByTestId('account-carer-digits').waitFor();
+    expect(await account.getByTestId('account-carer-digits').textContent()).toBe('Please input digits only.');
+    await expect.poll(() => account.getByTestId('account-submit').getAttribute('disabled')).not.toBeNull();
+    await carer.press('Backspace');
+    await account.getByTestId('account-carer-digits').waitFor({ state: 'detached' });
+    await expect.poll(() => account.getByTestId('account-submit').getAttribute('disabled')).toBeNull();
+    await carer.fill('');
+
+    // The phone rows start hidden and come one per tap of the add button.
+    const addPhone = account.getByTestId('account-add-phone');
+    expect(await account.getByTestId('account-phone1').count()).toBe(0);
+    await addPhone.click();
+    await account.getByTestId('account-phone1').waitFor();
+    expect(await account.getByTestId('account-phone2').count()).toBe(0);
+    await addPhone.click();
+    await account.getByTestId('account-phone2').waitFor();
+
     const pickup = account.getByTestId('account-pickup').locator('input');
     await pickup.fill('Prince of Wales');
     const suggestion = account.getByTestId('account-pickup-suggestions').locator('button').first();
