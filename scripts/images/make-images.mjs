@@ -298,6 +298,10 @@ const IMAGES = {
   'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
   'img/registration-success.png': size192('checkmark-circle'),
+  // Account page: the Edit, location and add buttons
+  'img/edit.png': icon('create-outline'),
+  'img/location.png': icon('location'),
+  'img/add-registration.png': icon('add-circle', C.grey),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),
   'img/refuse-en.png': toggle(false, 'No', false),

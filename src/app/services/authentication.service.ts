@@ -59,6 +59,14 @@ export class AuthenticationService {
     );
   }
 
+  /**
+   * After the server accepted a new password: token renewal signs in with it from now on, since the
+   * old one no longer signs in and every request waiting on a renewal would fail.
+   */
+  replaceSignInSecret(password: string): Promise<void> {
+    return this.appService.storeSignInSecret(password);
+  }
+
   removeAccount(memberNumber: string): Observable<ApiResponse<unknown>> {
     return this.network.post<ApiResponse<unknown>>('Pavrel/SuspendUser', { memberNumber });
   }

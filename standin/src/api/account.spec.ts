@@ -186,3 +186,92 @@ describe('password recovery', () => {
     expect(await login('leesl88', 'lee123')).toMatchObject({ Result: true });
   });
 });
+
+describe('the account endpoints', () => {
+  const otherMember = 'M0001002';
+  it.each([
+    {
+      action: 'Pavrel/UpdateMemberPassword',
+      fields: { oldPassword: 'wahfu1', newPassword: 'newpw1', languageId: '1' },
+    },
+    {
+      action: 'Pavrel/UpdateMobileNumber',
+      fields: { newMobileNumber: '63456789', confirmMobileNumber: '63456789', password: 'wahfu1', languageId: '1' },
+    },
+    {
+      action: 'Pavrel/UpdateMemberEmail',
+      fields: {
+        newEmailAddress: 'new@example.com',
+        confirmEmailAddress: 'new@example.com',
+        password: 'wahfu1',
+        languageId: '1',
+      },
+    },
+  ])('$action changes only the signed-in member, named in the request', async ({ action, fields }) => {
+    const token = (await login('chantm01', 'wahfu1')).Data?.Token ?? null;
+    const before = structuredClone(server().state.findMember('M0001002'));
+
+    for (const memberNumber of [otherMember, '']) {
+      expect(await post(action, { memberNumber, ...fields }, token)).toMatchObject({
+        Result: false,
+        StatusCode: ApiStatusCodes.FORBIDDEN,
+      });
+    }
+    expect(await post(action, { memberNumber: 'M0001001', ...fields })).toMatchObject({ Result: false });
+
+    expect(server().state.findMember('M0001002')).toEqual(before);
+    expect(await login('chantm01', 'wahfu1')).toMatchObject({ Result: true });
+  });
+
+  it('refuses a member record of another member', async () => {
+    const token = (await login('chantm01', 'wahfu1')).Data?.Token ?? null;
+    const other = server().state.findMember(otherMember)!.Member;
+    for (const record of [
+      { ...other, CarerName: 'X' },
+      { ...other, MemberNumber: '', CarerName: 'X' },
+    ]) {
+      const form = new FormData();
+      form.append('member', JSON.stringify(record));
+      form.append('language', '1');
+      expect(await multipart('Pavrel/UpdateMemberInformation', form, token)).toMatchObject({
+        Result: false,
+        StatusCode: ApiStatusCodes.FORBIDDEN,
+      });
+    }
+    expect(server().state.findMember(otherMember)!.Member.CarerName).not.toBe('X');
+  });
+
+  it('gives every member record its member type and promotion consents', async () => {
+    const answer = await login('chantm01', 'wahfu1');
+    expect(answer.Data?.Member).toMatchObject({
+      MemberType: { MemberTypeCode: 'INDV', Description: { EN: 'Individual' } },
+      Promotions: { IsSMSAdsEnabled: false, IsEmailAdsEnabled: false, IsPhoneAdsEnabled: false },
+    });
+  });
+
+  it('takes a new mobile number that signs in only once its SMS code "1234" is accepted', async () => {
+    const token = (await login('chantm01', 'wahfu1')).Data?.Token ?? null;
+    const changed = await post(
+      'Pavrel/UpdateMobileNumber',
+      {
+        memberNumber: 'M0001001',
+        newMobileNumber: '63456789',
+        confirmMobileNumber: '63456789',
+        password: 'wahfu1',
+        languageId: '1',
+      },
+      token,
+    );
+    expect(changed).toMatchObject({ Result: true, Data: { ID: 1001, MobileNumber: '63456789' } });
+    expect(await login('63456789', 'wahfu1')).toMatchObject({ StatusCode: ApiStatusCodes.MOBILE_NOT_VERIFIED });
+
+    await post('Pavrel/UpdateMemberVerification', {
+      memberID: '1001',
+      memberVerificationCode: '1234',
+      languageId: '1',
+    });
+
+    expect(await login('63456789', 'wahfu1')).toMatchObject({ Result: true });
+    expect(await login('91234567', 'wahfu1')).toMatchObject({ Result: false });
+  });
+});

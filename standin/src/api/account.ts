@@ -4,8 +4,10 @@ import { GENERAL_INFO } from '../../fixture/general-info';
 import { HOSPITAL_CLUSTERS } from '../../fixture/booking-reference';
 import { WHEELCHAIRS } from '../../fixture/lookups';
 import { Messages } from '../../fixture/messages';
+import { ApiStatusCodes } from '../../../src/app/services/constants/constants';
 import { ok, refuse, REFUSED, type ApiReply } from '../envelope';
 import { field, type ApiRequest, type Router } from '../router';
+import type { MemberAccount } from '../../fixture';
 import type { StandinState } from '../state';
 import {
   isEmailAddress,
@@ -87,11 +89,20 @@ function changesProblem(changes: Record<string, unknown>): ApiReply | null {
   return null;
 }
 
+/**
+ * The account endpoints name the member they change: only the bearer token's own member is accepted,
+ * and a request that names nobody is refused like one that names another member.
+ */
+function namedOwnAccount(req: ApiRequest, memberNumber: string): MemberAccount | ApiReply {
+  if (memberNumber === '' && req.account) return refuse(ApiStatusCodes.FORBIDDEN, Messages.MEMBER_MISMATCH);
+  return ownAccount(req, memberNumber);
+}
+
 /** `Pavrel/UpdateMemberInformation`: the member record of the account pages, with new documents to review. */
 function updateMemberInformation(req: ApiRequest, state: StandinState): ApiReply {
   const sent = isRecord(req.memberPart) ? (req.memberPart as Record<string, unknown>) : null;
   if (!sent) return refuse(REFUSED, Messages.BAD_REQUEST);
-  const account = ownAccount(req, jsonText(sent['MemberNumber']));
+  const account = namedOwnAccount(req, jsonText(sent['MemberNumber']));
   if (isReply(account)) return account;
   const changes = memberChanges(sent);
   const problem = changesProblem(changes);
@@ -107,7 +118,7 @@ function updateMemberInformation(req: ApiRequest, state: StandinState): ApiReply
 }
 
 function changePassword(req: ApiRequest): ApiReply {
-  const account = ownAccount(req, field(req, 'memberNumber'));
+  const account = namedOwnAccount(req, field(req, 'memberNumber'));
   if (isReply(account)) return account;
   if (field(req, 'oldPassword') !== account.Password) return refuse(REFUSED, Messages.PASSWORD_WRONG);
   if (field(req, 'newPassword').length !== 6) return refuse(REFUSED, Messages.PASSWORD_INVALID);
@@ -117,7 +128,7 @@ function changePassword(req: ApiRequest): ApiReply {
 
 /** The new number is kept at once and needs its SMS code, as the next sign-in would ask for it. */
 function changeMobile(req: ApiRequest, state: StandinState): ApiReply {
-  const account = ownAccount(req, field(req, 'memberNumber'));
+  const account = namedOwnAccount(req, field(req, 'memberNumber'));
   if (isReply(account)) return account;
   const mobile = field(req, 'newMobileNumber').trim();
   if (field(req, 'password') !== account.Password) return refuse(REFUSED, Messages.PASSWORD_WRONG);
@@ -132,7 +143,7 @@ function changeMobile(req: ApiRequest, state: StandinState): ApiReply {
 }
 
 function changeEmail(req: ApiRequest, state: StandinState): ApiReply {
-  const account = ownAccount(req, field(req, 'memberNumber'));
+  const account = namedOwnAccount(req, field(req, 'memberNumber'));
   if (isReply(account)) return account;
   const email = field(req, 'newEmailAddress').trim();
   if (field(req, 'password') !== account.Password) return refuse(REFUSED, Messages.PASSWORD_WRONG);

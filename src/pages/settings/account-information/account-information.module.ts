@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
 
+import { GoogleMapModule } from '../../../app/components/google-map/google-map.module';
 import { SharedComponentsModule } from '../../../app/shared-components.module';
+import { AccountInformationPageRoutingModule } from './account-information-routing.module';
 import { AccountInformationPage } from './account-information.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: AccountInformationPage }])],
+  imports: [SharedComponentsModule, ReactiveFormsModule, GoogleMapModule, AccountInformationPageRoutingModule],
   declarations: [AccountInformationPage],
 })
 export class AccountInformationPageModule {}

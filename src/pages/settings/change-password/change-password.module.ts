@@ -1,11 +1,16 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../app/shared-components.module';
 import { ChangePasswordPage } from './change-password.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: ChangePasswordPage }])],
+  imports: [
+    SharedComponentsModule,
+    ReactiveFormsModule,
+    RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
+  ],
   declarations: [ChangePasswordPage],
 })
 export class ChangePasswordPageModule {}
