@@ -137,8 +137,7 @@ describe('member documents', () => {
       expect(box.required).toHaveLength(3);
       expect(box.queue.queue.map((f) => f.name)).toEqual(['a.pdf', 'c.png']);
       expect(box.entries.map((e) => e.FilePath)).toEqual(['assets/img/pdf.png', undefined]);
-      await readsDone();
-      expect(box.entries[1].FilePath).toMatch(/^data:image\/png;base64,/);
+      await vi.waitFor(() => expect(box.entries[1].FilePath).toMatch(/^data:image\/png;base64,/));
     });
 
     it('drops a late preview once the page has loaded again', async () => {
