@@ -1,10 +1,16 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
 import { PUBLIC_HOLIDAYS_KEY } from './app.component.menu';
+import { releaseHubConnection } from './components/hub-sign-out';
+import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { StoredCredentials } from './models/member';
+import { AppService } from './services/app.service';
+import { AuthenticationService } from './services/authentication.service';
+import { Constants } from './services/constants';
 import { HubWiringService } from './services/hub/hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
 import { InboxService } from './services/inbox.service';
@@ -14,6 +20,11 @@ import { OrderStateService } from './services/order-state.service';
 import { SignalRService } from './services/signalr.service';
 import { SetMemberLogin } from './store/app.actions';
 import { AppState } from './store/app.reducers';
+
+/** Message key of the notice shown on the sign-in page when a session could not renew its token. */
+export const SESSION_ENDED_KEY = 'SessionEnded';
+/** More open dialogs than this over a page are not expected; the bound only keeps a stuck one from looping. */
+const MAX_MODALS_CLOSED = 10;
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -33,14 +44,29 @@ export class ShellSession {
   private readonly maintenance = inject(MaintenanceService);
   private readonly orderState = inject(OrderStateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appService = inject(AppService);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private isEndingSession = false;
+
+  constructor() {
+    this.authentication.onRenewalImpossible
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.endUnrenewableSession());
+  }
 
   /** The "MyOrder" badge; followed from the first sign-in of the run on. A signal, so the menu redraws. */
   readonly orderBadgeCount = signal(0);
   private isFollowingOrderBadge = false;
 
-  /** Every signed-in session value goes to the store; the store then refreshes the menu's name and avatar. */
+  /**
+   * Every signed-in session value goes to the store; the store then refreshes the menu's name and avatar.
+   * A copy goes: the store's development checks freeze what is dispatched, and the published record must
+   * stay the session's own.
+   */
   dispatchLogin(record: StoredCredentials): void {
-    this.store.dispatch(new SetMemberLogin(record));
+    this.store.dispatch(new SetMemberLogin(structuredClone(record)));
   }
 
   /**
@@ -59,6 +85,42 @@ export class ShellSession {
   /** No reconnect follows a sign-out, and the reconnecting strip goes with it. */
   signedOut(): void {
     this.hubWiring.cancelReconnect();
+  }
+
+  /**
+   * A signed-in session whose token can no longer be renewed would fail every member request silently
+   * while the app still looks signed in: it is signed out as usual, and the sign-in page says why.
+   */
+  async endUnrenewableSession(): Promise<void> {
+    if (this.isEndingSession || this.appService.loginCredentials?.SignedIn !== true) return;
+    this.isEndingSession = true;
+    log.warn('Session ended: its token can no longer be renewed');
+    try {
+      releaseHubConnection(this.signalR);
+      await this.appService.logout();
+      await this.closeOpenDialogs();
+      await this.navController.navigateRoot('/login');
+      const notice = await this.modalController.create({
+        id: 'sessionEnded',
+        component: ModalControllerConfirmationComponent,
+        componentProps: { loginError: { title: Constants.INFORMATION, message: SESSION_ENDED_KEY } },
+        cssClass: 'confirmation-modal',
+      });
+      await notice.present();
+    } catch (error) {
+      log.error('Ending the session failed', reason(error));
+    } finally {
+      this.isEndingSession = false;
+    }
+  }
+
+  /** Dialogs of the member's pages must not stay over the sign-in page. */
+  private async closeOpenDialogs(): Promise<void> {
+    for (let i = 0; i < MAX_MODALS_CLOSED; i++) {
+      const top = await this.modalController.getTop();
+      if (!top) return;
+      await top.dismiss().catch(() => false);
+    }
   }
 
   /** Public holidays first; the booking date-time rules only once that request has answered or failed. */

@@ -202,6 +202,10 @@ export class HubWiringService {
     if (!member) return log.warn('Hub MemberInfo ignored: unreadable payload');
     const session = this.session;
     if (!session) return;
+    // Only the signed-in member's own record may replace the stored one.
+    if (member.MemberNumber !== session.Member?.MemberNumber) {
+      return log.warn('Hub MemberInfo ignored: it is not the signed-in member');
+    }
     void this.restoreSession(session, member);
     if (member.UserStatusCode !== Constants.ACTIVE) void this.openUnauthorizedUser(member);
   }
