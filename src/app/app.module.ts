@@ -33,7 +33,16 @@ import { createTranslateLoader } from './translate-loader';
     ReactiveFormsModule,
     SharedComponentsModule,
     IonicStorageModule.forRoot(),
-    StoreModule.forRoot(appReducers),
+    // Development builds freeze what the store holds and check it stays plain data; production skips the checks.
+    StoreModule.forRoot(appReducers, {
+      runtimeChecks: {
+        strictStateImmutability: true,
+        strictActionImmutability: true,
+        strictStateSerializability: true,
+        strictActionSerializability: true,
+        strictActionTypeUniqueness: true,
+      },
+    }),
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
