@@ -26,10 +26,6 @@ export const SESSION_ENDED_KEY = 'SessionEnded';
 /** More open dialogs than this over a page are not expected; the bound only keeps a stuck one from looping. */
 const MAX_MODALS_CLOSED = 10;
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * What the shell does when the session changes, and the reference data that every start loads.
  * Provided by the root component, so it lives as long as the app.
@@ -108,7 +104,7 @@ export class ShellSession {
       });
       await notice.present();
     } catch (error) {
-      log.error('Ending the session failed', reason(error));
+      log.error('Ending the session failed', error);
     } finally {
       this.isEndingSession = false;
     }
@@ -132,13 +128,13 @@ export class ShellSession {
         localStorage.setItem(PUBLIC_HOLIDAYS_KEY, JSON.stringify(answer));
       }
     } catch (error) {
-      log.error('Public holidays not loaded', reason(error));
+      log.error('Public holidays not loaded', error);
     }
     try {
       const answer = await firstValueFrom(this.maintenance.getBookingDateTime());
       if (answer?.Result === true) this.orderState.bookingDateTime.next(answer);
     } catch (error) {
-      log.error('Booking date-time rules not loaded', reason(error));
+      log.error('Booking date-time rules not loaded', error);
     }
   }
 
@@ -151,7 +147,7 @@ export class ShellSession {
           if (answer?.Data) this.signalR.badgeCount.next(answer.Data.TotalRecords);
         },
         // The inbox badge keeps its count.
-        error: (error: unknown) => log.warn('Unread count not loaded', reason(error)),
+        error: (error: unknown) => log.warn('Unread count not loaded', error),
       });
   }
 

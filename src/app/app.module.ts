@@ -19,6 +19,7 @@ import { TutorialPageModule } from '../pages/tutorial/tutorial.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { SharedComponentsModule } from './shared-components.module';
+import { RequestTimeoutInterceptor } from './services/request-timeout.interceptor';
 import { TokenInterceptor } from './services/token.interceptor';
 import { appReducers } from './store/app.reducers';
 import { createTranslateLoader } from './translate-loader';
@@ -56,6 +57,8 @@ import { createTranslateLoader } from './translate-loader';
       withInterceptorsFromDi(),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
+    // In this order: the time limit wraps the bearer token and its renewal.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
   ],
   bootstrap: [AppComponent],

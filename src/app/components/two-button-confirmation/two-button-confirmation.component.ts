@@ -317,7 +317,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
       request.subscribe({
         next: (answer) => void handlers.answer(answer),
         error: (error: unknown) => {
-          log.warn('Confirmation request failed', String(error));
+          log.warn('Confirmation request failed', error);
           void handlers.failure(error);
         },
       }),
