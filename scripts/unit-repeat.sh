@@ -9,7 +9,7 @@ mkdir -p test-results/unit-repeat
 for i in $(seq 1 "$runs"); do
   out="test-results/unit-repeat/run-$i.log"
   if npx ng test --watch=false >"$out" 2>&1; then
-    echo "run $i/$runs: ok ($(grep -ao 'Tests  *[0-9]* passed' "$out" | tail -1 | tr -s ' '))"
+    echo "run $i/$runs: ok ($(sed 's/\x1b\[[0-9;]*m//g' "$out" | grep -ao 'Tests  *[0-9]* passed' | tail -1 | tr -s ' '))"
   else
     echo "run $i/$runs: FAILED, see $out"
     grep -aE 'Error|FAIL|Unhandled' "$out" | head -20

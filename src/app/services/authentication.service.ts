@@ -52,6 +52,7 @@ export class AuthenticationService {
       const sessionEnded = () => throwError(() => new TokenRenewalError('the session ended meanwhile'));
       return from(Promise.all([this.appService.getUserCredentials(), this.appService.readSignInSecret()])).pipe(
         switchMap(([record, secret]) => {
+          if (ended()) return sessionEnded();
           // Renew only a live session: after sign-out a 401 must never sign the rider back in.
           if (!record || record.SignedIn !== true) {
             return throwError(() => new TokenRenewalError('no signed-in session'));
