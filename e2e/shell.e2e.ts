@@ -1,6 +1,16 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, signIn, standinUrl, TABLES, useLanguage } from './helpers';
+import {
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  signIn,
+  standinRequests,
+  standinUrl,
+  TABLES,
+  useLanguage,
+} from './helpers';
 
 const TC = TABLES['TC'];
 const MEMBER = 'M0001001';
@@ -100,6 +110,40 @@ describe('app shell', () => {
     await page.getByTestId('menu-register').waitFor();
     expect(await page.getByTestId('menu-logout').count()).toBe(0);
     expect(await page.locator('.menu-entry').count()).toBe(6);
+    await context.close();
+  });
+
+  it('ends a session that can no longer renew its token (reloaded window): sign-in page with the notice', async () => {
+    const { context, page } = await newPage(browser);
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    // A reload keeps the session but not the sign-in secret, which a browser window holds in memory only.
+    await page.reload();
+    const bar = page.locator('app-order-service app-navigation-bar');
+    await bar.getByTestId('nav-inbox').waitFor();
+    await expect.poll(async () => (await loadedConnections()).length, { timeout: 10_000 }).toBe(1);
+    await fetch(standinUrl('__standin/switch'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ expireTokens: true }),
+    });
+
+    await bar.getByTestId('nav-inbox').click();
+    await page.waitForURL(/\/login$/);
+    const notice = page.locator('#popupModal');
+    await notice.getByText(TC['SessionEnded']).waitFor();
+    expect(await notice.getByText(TC['SessionEnded']).isVisible()).toBe(true);
+    await page.screenshot({ path: 'test-results/screenshots/shell-session-ended.png' });
+    await notice.getByTestId('popup-confirm').click();
+    await notice.waitFor({ state: 'detached' });
+
+    // Signed out as usual: the remembered name, the guest menu, no hub; and no sign-in was tried.
+    expect(await page.getByTestId('login-username').locator('input').inputValue()).toBe('chantm01');
+    await expect.poll(async () => (await hubConnections()).filter((c) => c.state !== 'closed').length).toBe(0);
+    await openMenu(page, 'app-login');
+    await page.getByTestId('menu-login').waitFor();
+    expect(await page.getByTestId('menu-logout').count()).toBe(0);
+    expect((await standinRequests()).filter((r) => r.path.endsWith('Pavrel/Login'))).toHaveLength(1);
     await context.close();
   });
 

@@ -48,9 +48,10 @@ export function checkTables(dir) {
   const enKeys = Object.keys(en);
   const scKeys = Object.keys(sc);
   const tcKeys = Object.keys(tc);
-  if (enKeys.length !== KEY_COUNT) problems.push(`EN: ${enKeys.length} keys, expected ${KEY_COUNT}`);
-  if (scKeys.length !== KEY_COUNT) problems.push(`SC: ${scKeys.length} keys, expected ${KEY_COUNT}`);
-  if (tcKeys.length !== KEY_COUNT + 1) problems.push(`TC: ${tcKeys.length} keys, expected ${KEY_COUNT + 1}`);
+  // The shared table holds KEY_COUNT keys; the areas' rows come on top, the same in every language.
+  if (enKeys.length < KEY_COUNT) problems.push(`EN: ${enKeys.length} keys, expected at least ${KEY_COUNT}`);
+  if (scKeys.length !== enKeys.length) problems.push(`SC: ${scKeys.length} keys, expected ${enKeys.length}`);
+  if (tcKeys.length !== enKeys.length + 1) problems.push(`TC: ${tcKeys.length} keys, expected ${enKeys.length + 1}`);
 
   for (const [code, keys] of [
     ['EN', enKeys],

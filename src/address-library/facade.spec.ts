@@ -37,9 +37,15 @@ function newFacade() {
 }
 
 describe('built scripts', () => {
-  it.each([['scripts/build-address-library.mjs'], ['standin/maps/build.mjs']])('%s --check: up to date', (script) => {
-    expect(() => execFileSync(process.execPath, [script, '--check'], { cwd: ROOT, stdio: 'pipe' })).not.toThrow();
-  });
+  // Each check starts a build of its own (about 2 s on an idle machine): the default 5 s limit of a test
+  // fails it on a busy one.
+  it.each([['scripts/build-address-library.mjs'], ['standin/maps/build.mjs']])(
+    '%s --check: up to date',
+    (script) => {
+      expect(() => execFileSync(process.execPath, [script, '--check'], { cwd: ROOT, stdio: 'pipe' })).not.toThrow();
+    },
+    60_000,
+  );
 
   // A page context with the start page's scripts, run as classic scripts in their order.
   function pageContext() {

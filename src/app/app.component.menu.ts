@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import { Constants } from './services/constants';
 
 /** One side-menu entry; `title` is its translation key and also names it. */
@@ -30,8 +32,42 @@ export const SIDE_MENU_ITEMS: readonly SideMenuItem[] = [
   { title: 'MyAccount', url: '/settings', path: 'assets/img/my-account.png', isUserLogin: false },
 ];
 
+/**
+ * The shell's view model. Its fields are signals behind plain accessors: the session changes them from
+ * published values, outside any template event, and the menu must redraw without a stale check.
+ */
 export function newAppModel(): AppModel {
-  return { isLogin: false, memberName: '', avatar: '', avatarAlt: '', sideMenu: SIDE_MENU_ITEMS };
+  const isLogin = signal(false);
+  const memberName = signal('');
+  const avatar = signal('');
+  const avatarAlt = signal('');
+  return {
+    get isLogin() {
+      return isLogin();
+    },
+    set isLogin(value: boolean) {
+      isLogin.set(value);
+    },
+    get memberName() {
+      return memberName();
+    },
+    set memberName(value: string) {
+      memberName.set(value);
+    },
+    get avatar() {
+      return avatar();
+    },
+    set avatar(value: string) {
+      avatar.set(value);
+    },
+    get avatarAlt() {
+      return avatarAlt();
+    },
+    set avatarAlt(value: string) {
+      avatarAlt.set(value);
+    },
+    sideMenu: SIDE_MENU_ITEMS,
+  };
 }
 
 export const SIDE_MENU_ID = 'sideMenu';

@@ -1,10 +1,16 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
 import { PUBLIC_HOLIDAYS_KEY } from './app.component.menu';
+import { releaseHubConnection } from './components/hub-sign-out';
+import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { StoredCredentials } from './models/member';
+import { AppService } from './services/app.service';
+import { AuthenticationService } from './services/authentication.service';
+import { Constants } from './services/constants';
 import { HubWiringService } from './services/hub/hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
 import { InboxService } from './services/inbox.service';
@@ -15,9 +21,10 @@ import { SignalRService } from './services/signalr.service';
 import { SetMemberLogin } from './store/app.actions';
 import { AppState } from './store/app.reducers';
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** Message key of the notice shown on the sign-in page when a session could not renew its token. */
+export const SESSION_ENDED_KEY = 'SessionEnded';
+/** More open dialogs than this over a page are not expected; the bound only keeps a stuck one from looping. */
+const MAX_MODALS_CLOSED = 10;
 
 /**
  * What the shell does when the session changes, and the reference data that every start loads.
@@ -33,14 +40,29 @@ export class ShellSession {
   private readonly maintenance = inject(MaintenanceService);
   private readonly orderState = inject(OrderStateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appService = inject(AppService);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private isEndingSession = false;
+
+  constructor() {
+    this.authentication.onRenewalImpossible
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.endUnrenewableSession());
+  }
 
   /** The "MyOrder" badge; followed from the first sign-in of the run on. A signal, so the menu redraws. */
   readonly orderBadgeCount = signal(0);
   private isFollowingOrderBadge = false;
 
-  /** Every signed-in session value goes to the store; the store then refreshes the menu's name and avatar. */
+  /**
+   * Every signed-in session value goes to the store; the store then refreshes the menu's name and avatar.
+   * A copy goes: the store's development checks freeze what is dispatched, and the published record must
+   * stay the session's own.
+   */
   dispatchLogin(record: StoredCredentials): void {
-    this.store.dispatch(new SetMemberLogin(record));
+    this.store.dispatch(new SetMemberLogin(structuredClone(record)));
   }
 
   /**
@@ -61,6 +83,42 @@ export class ShellSession {
     this.hubWiring.cancelReconnect();
   }
 
+  /**
+   * A signed-in session whose token can no longer be renewed would fail every member request silently
+   * while the app still looks signed in: it is signed out as usual, and the sign-in page says why.
+   */
+  async endUnrenewableSession(): Promise<void> {
+    if (this.isEndingSession || this.appService.loginCredentials?.SignedIn !== true) return;
+    this.isEndingSession = true;
+    log.warn('Session ended: its token can no longer be renewed');
+    try {
+      releaseHubConnection(this.signalR);
+      await this.appService.logout();
+      await this.closeOpenDialogs();
+      await this.navController.navigateRoot('/login');
+      const notice = await this.modalController.create({
+        id: 'sessionEnded',
+        component: ModalControllerConfirmationComponent,
+        componentProps: { loginError: { title: Constants.INFORMATION, message: SESSION_ENDED_KEY } },
+        cssClass: 'confirmation-modal',
+      });
+      await notice.present();
+    } catch (error) {
+      log.error('Ending the session failed', error);
+    } finally {
+      this.isEndingSession = false;
+    }
+  }
+
+  /** Dialogs of the member's pages must not stay over the sign-in page. */
+  private async closeOpenDialogs(): Promise<void> {
+    for (let i = 0; i < MAX_MODALS_CLOSED; i++) {
+      const top = await this.modalController.getTop();
+      if (!top) return;
+      await top.dismiss().catch(() => false);
+    }
+  }
+
   /** Public holidays first; the booking date-time rules only once that request has answered or failed. */
   async loadBookingCalendar(): Promise<void> {
     try {
@@ -70,13 +128,13 @@ export class ShellSession {
         localStorage.setItem(PUBLIC_HOLIDAYS_KEY, JSON.stringify(answer));
       }
     } catch (error) {
-      log.error('Public holidays not loaded', reason(error));
+      log.error('Public holidays not loaded', error);
     }
     try {
       const answer = await firstValueFrom(this.maintenance.getBookingDateTime());
       if (answer?.Result === true) this.orderState.bookingDateTime.next(answer);
     } catch (error) {
-      log.error('Booking date-time rules not loaded', reason(error));
+      log.error('Booking date-time rules not loaded', error);
     }
   }
 
@@ -89,7 +147,7 @@ export class ShellSession {
           if (answer?.Data) this.signalR.badgeCount.next(answer.Data.TotalRecords);
         },
         // The inbox badge keeps its count.
-        error: (error: unknown) => log.warn('Unread count not loaded', reason(error)),
+        error: (error: unknown) => log.warn('Unread count not loaded', error),
       });
   }
 

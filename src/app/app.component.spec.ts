@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, Platform } from '@ionic/angular';
+import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, of } from 'rxjs';
@@ -11,7 +11,9 @@ import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { TwoButtonConfirmationComponent } from './components/two-button-confirmation/two-button-confirmation.component';
 import { StoredCredentials } from './models/member';
+import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { AppService } from './services/app.service';
+import { AuthenticationService } from './services/authentication.service';
 import { HubWiringService } from './services/hub/hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
 import { InboxService } from './services/inbox.service';
@@ -76,7 +78,9 @@ describe('AppComponent', () => {
   let phone: string[];
   let badgeCount: BehaviorSubject<number>;
   let modals: Record<string, unknown>[];
+  let openModals: { dismiss: () => Promise<boolean> }[];
   let isHubDown: boolean;
+  let hubConnection: { log: string[]; off: (method: string) => void; stop: () => Promise<void> };
 
   beforeEach(async () => {
     storage = new MemoryStore();
@@ -103,6 +107,12 @@ describe('AppComponent', () => {
     phone = [];
     badgeCount = new BehaviorSubject(0);
     modals = [];
+    openModals = [];
+    hubConnection = {
+      log: [],
+      off: (method) => void hubConnection.log.push(`off ${method}`),
+      stop: async () => void hubConnection.log.push('stop'),
+    };
     localStorage.clear();
     await TestBed.configureTestingModule({
       imports: [AppModule],
@@ -129,7 +139,10 @@ describe('AppComponent', () => {
         { provide: InboxService, useValue: inbox },
         { provide: HubWiringService, useValue: hub },
         { provide: OrderNoticeService, useValue: notices },
-        { provide: SignalRService, useValue: { setSignalRConnection: vi.fn(), badgeCount } },
+        {
+          provide: SignalRService,
+          useValue: { setSignalRConnection: vi.fn(), getSignalRConnection: () => hubConnection, badgeCount },
+        },
         { provide: StatusBarService, useValue: { setDefault: async () => void phone.push('status bar') } },
         { provide: SplashScreenService, useValue: { hide: async () => void phone.push('splash hidden') } },
         {
@@ -151,6 +164,7 @@ describe('AppComponent', () => {
               modals.push(options);
               return { present: async () => undefined };
             },
+            getTop: async () => openModals.at(-1),
           },
         },
       ],
@@ -302,6 +316,61 @@ describe('AppComponent', () => {
         cssClass: 'confirmation-modal',
       },
     ]);
+  });
+
+  it('signs out with the real store and its development checks on: the frozen session record is copied', async () => {
+    storage.data.set('auth-token', record());
+    storage.data.set('token', 't');
+    const { fixture, app } = await start();
+    const appService = TestBed.inject(AppService);
+    await expect(appService.logout()).resolves.toBeUndefined();
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false }));
+    expect(storage.data.has('token')).toBe(false);
+    expect((await firstValueFrom(TestBed.inject<Store<AppState>>(Store))).authentication?.SignedIn).toBe(false);
+    expect(app.appModel.isLogin).toBe(false);
+    expect(menu(fixture).hasGuestButtons).toBe(true);
+  });
+
+  it('ends a session that cannot renew its token: hub stopped, signed out, dialogs closed, sign-in page says why', async () => {
+    storage.data.set('auth-token', record());
+    storage.data.set('token', 't');
+    const { fixture } = await start();
+    const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    const order = { dismiss: vi.fn(async () => (openModals.pop(), true)) };
+    openModals.push(order);
+
+    TestBed.inject(AuthenticationService).onRenewalImpossible.next();
+    TestBed.inject(AuthenticationService).onRenewalImpossible.next();
+    await settle();
+    await settle();
+
+    expect(hubConnection.log).toEqual([
+      'off OnConnected',
+      'off ReceiveTotalUnreadMessage',
+      'off Receive',
+      'off MemberInfo',
+      'stop',
+    ]);
+    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false }));
+    expect(storage.data.has('token')).toBe(false);
+    expect(order.dismiss).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+    expect(modals).toEqual([
+      {
+        id: 'sessionEnded',
+        component: ModalControllerConfirmationComponent,
+        componentProps: { loginError: { title: 'Information', message: 'SessionEnded' } },
+        cssClass: 'confirmation-modal',
+      },
+    ]);
+    expect(menu(fixture).hasGuestButtons).toBe(true);
+
+    // A guest's failed renewal ends nothing.
+    TestBed.inject(AuthenticationService).onRenewalImpossible.next();
+    await settle();
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { TutorialPageModule } from '../pages/tutorial/tutorial.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { SharedComponentsModule } from './shared-components.module';
+import { RequestTimeoutInterceptor } from './services/request-timeout.interceptor';
 import { TokenInterceptor } from './services/token.interceptor';
 import { appReducers } from './store/app.reducers';
 import { createTranslateLoader } from './translate-loader';
@@ -32,7 +33,16 @@ import { createTranslateLoader } from './translate-loader';
     ReactiveFormsModule,
     SharedComponentsModule,
     IonicStorageModule.forRoot(),
-    StoreModule.forRoot(appReducers),
+    // Development builds freeze what the store holds and check it stays plain data; production skips the checks.
+    StoreModule.forRoot(appReducers, {
+      runtimeChecks: {
+        strictStateImmutability: true,
+        strictActionImmutability: true,
+        strictStateSerializability: true,
+        strictActionSerializability: true,
+        strictActionTypeUniqueness: true,
+      },
+    }),
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
@@ -46,6 +56,8 @@ import { createTranslateLoader } from './translate-loader';
       withInterceptorsFromDi(),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
+    // In this order: the time limit wraps the bearer token and its renewal.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
   ],
   bootstrap: [AppComponent],

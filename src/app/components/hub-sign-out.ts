@@ -10,5 +10,5 @@ export function releaseHubConnection(signalR: SignalRService): void {
   const connection = signalR.getSignalRConnection();
   if (!connection) return;
   ROOT_HUB_HANDLERS.forEach((method) => connection.off(method));
-  connection.stop().catch((error: unknown) => log.warn('Hub stop failed', String(error)));
+  connection.stop().catch((error: unknown) => log.warn('Hub stop failed', error));
 }

@@ -4,6 +4,7 @@ import { Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
 import { StoredCredentials } from '../models/member';
+import { SetMemberLogin } from '../store/app.actions';
 import { AppState, appReducers } from '../store/app.reducers';
 import { AppService } from './app.service';
 import { OrderStateService } from './order-state.service';
@@ -24,6 +25,16 @@ class MemoryStore {
   }
 }
 
+// The store as a development build runs it: what is dispatched and what it holds is frozen.
+const RUNTIME_CHECKS = {
+  runtimeChecks: {
+    strictStateImmutability: true,
+    strictActionImmutability: true,
+    strictStateSerializability: true,
+    strictActionSerializability: true,
+  },
+};
+
 const record = (keep: boolean, signedIn = true): StoredCredentials => ({
   Username: 'chantm01',
   Member: { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Tai Man' },
@@ -38,7 +49,7 @@ describe('AppService start-up and session', () => {
 
   function start(): { app: AppService; store: Store<AppState>; seen: StoredCredentials[] } {
     TestBed.configureTestingModule({
-      imports: [StoreModule.forRoot(appReducers)],
+      imports: [StoreModule.forRoot(appReducers, RUNTIME_CHECKS)],
       providers: [
         { provide: KeyValueStore, useValue: storage },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
@@ -100,6 +111,63 @@ describe('AppService start-up and session', () => {
     expect(storage.data.get('auth-token')).toEqual(record(true, false));
     expect(storage.data.has('token')).toBe(false);
     expect(await app.readSignInSecret()).toBeNull();
+  });
+
+  it('signs out a session whose record the store holds frozen, and forgets the token in memory', async () => {
+    const { app, store, seen } = start();
+    await settle();
+    await app.storeAuthToken('token', 't');
+    await app.storeCredentials('auth-token', record(true));
+    // What a follower of the session does with the published record.
+    store.dispatch(new SetMemberLogin(app.loginCredentials!));
+    expect(Object.isFrozen(app.loginCredentials)).toBe(true);
+
+    const before = app.sessionNumber;
+    await app.logout();
+    expect(seen.map((c) => c.SignedIn)).toEqual([true, false]);
+    expect(storage.data.get('auth-token')).toEqual(record(true, false));
+    expect(storage.data.has('token')).toBe(false);
+    expect(app.auth_token).toBeNull();
+    expect(app.sessionNumber).not.toBe(before);
+    expect((await firstValueFrom(store.select('authentication')))?.SignedIn).toBe(false);
+    // The sign-in page still finds the remembered name.
+    expect(app.loginCredentials).toEqual(record(true, false));
+  });
+
+  it('publishes a stored session only once its write has finished, and never after a failed write', async () => {
+    const { app, seen } = start();
+    await settle();
+    let finish!: () => void;
+    let fail!: (error: Error) => void;
+    vi.spyOn(storage, 'set')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)))
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+
+    const first = app.storeCredentials('auth-token', record(true));
+    await settle();
+    expect(seen).toEqual([]);
+    expect(app.loginCredentials).toBeNull();
+    finish();
+    await first;
+    expect(seen).toEqual([record(true)]);
+
+    const second = app.storeCredentials('auth-token', { ...record(true), Username: 'other' });
+    fail(new Error('disk full'));
+    await expect(second).rejects.toThrow('disk full');
+    expect(seen).toEqual([record(true)]);
+    expect(app.loginCredentials).toEqual(record(true));
+  });
+
+  it('stores a record for a session that has ended meanwhile neither on disk nor in memory', async () => {
+    const { app, seen } = start();
+    await settle();
+    await app.storeCredentials('auth-token', record(true));
+    const session = app.sessionNumber;
+    await app.logout();
+    await app.storeCredentials('auth-token', record(true), session);
+    expect(storage.data.get('auth-token')).toEqual(record(true, false));
+    expect(seen.map((c) => c.SignedIn)).toEqual([true, false]);
+    expect(app.loginCredentials?.SignedIn).toBe(false);
   });
 
   it('publishes a language only after it is stored', async () => {

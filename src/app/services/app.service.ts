@@ -48,6 +48,11 @@ export class AppService {
   /** The last session record read at start or stored; used by `logout`. */
   loginCredentials: StoredCredentials | null = null;
   auth_token: string | null = null;
+  /**
+   * Counts the sessions ended in this run. Work that outlives a sign-out (a token renewal whose
+   * sign-in is on its way) notes it when it starts and stores nothing once it has changed.
+   */
+  private endedSessions = 0;
 
   constructor() {
     void this.platform.ready().then(() => {
@@ -97,8 +102,20 @@ export class AppService {
     }
   }
 
-  async storeCredentials(key: string, record: StoredCredentials): Promise<void> {
+  /** Identifies the current session; it changes whenever a session ends. */
+  get sessionNumber(): number {
+    return this.endedSessions;
+  }
+
+  /**
+   * Writes and then publishes the record. Given a `sessionNumber`, it does so only while that session
+   * lasts: a record written for a session that ended meanwhile is neither kept in memory nor published.
+   */
+  async storeCredentials(key: string, record: StoredCredentials, sessionNumber?: number): Promise<void> {
+    const isCurrent = () => sessionNumber === undefined || sessionNumber === this.endedSessions;
+    if (!isCurrent()) return;
     await this.storage.set(key, record);
+    if (!isCurrent()) return;
     this.loginCredentials = record;
     this.credentialsValue.next(record);
   }
@@ -117,13 +134,20 @@ export class AppService {
     return this.vault.read();
   }
 
+  /**
+   * Ends the session. The record is copied, never changed in place: the one handed in may be the very
+   * object that the state store holds, which the store's development checks freeze.
+   */
   async removeCredentials(record: StoredCredentials): Promise<void> {
-    record.SignedIn = false;
-    this.store.dispatch(new SetMemberLogout(record));
+    this.endedSessions++;
+    const signedOut: StoredCredentials = { ...structuredClone(record), SignedIn: false };
+    this.loginCredentials = signedOut;
+    this.auth_token = null;
+    this.store.dispatch(new SetMemberLogout(structuredClone(signedOut)));
     // The secret goes with the session: a later 401 must not sign the rider back in.
     const removals = Promise.all([this.storage.remove(AppConfig.TOKEN), this.vault.clear()]);
-    await this.storage.set(AppConfig.TOKEN_KEY, record);
-    this.credentialsValue.next(record);
+    await this.storage.set(AppConfig.TOKEN_KEY, signedOut);
+    this.credentialsValue.next(signedOut);
     await removals;
   }
 

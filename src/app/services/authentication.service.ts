@@ -1,16 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, from, switchMap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, defer, from, of, switchMap, throwError } from 'rxjs';
 
 import { ApiResponse } from '../models/api-response';
-import { LoginData } from '../models/member';
+import { LoginData, StoredCredentials } from '../models/member';
 import { AppService } from './app.service';
 import { AppConfig } from './constants';
 import { NetworkHelper } from './network-helper';
 
 /** Raised when a token renewal cannot sign in again. */
 export class TokenRenewalError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    /** True when no renewal can ever succeed for this session: the sign-in secret is gone. */
+    readonly isImpossible = false,
+  ) {
     super(`Token renewal failed: ${reason}`);
     this.name = 'TokenRenewalError';
   }
@@ -27,36 +31,65 @@ export class AuthenticationService {
   readonly onRefreshToken = new BehaviorSubject<string | null>(null);
   /** Announces a failed renewal to the requests waiting for it. */
   readonly onRefreshFailed = new Subject<unknown>();
+  /**
+   * Announces that the signed-in session can no longer renew its token (in a browser window the
+   * secret lives in memory only, so a reload loses it). The root then ends the session visibly.
+   */
+  readonly onRenewalImpossible = new Subject<void>();
 
   login(userName: string, password: string, languageId: number): Observable<ApiResponse<LoginData>> {
     return this.network.post<ApiResponse<LoginData>>('Pavrel/Login', { userName, password, languageId });
   }
 
-  /** Signs in again with the stored session and secret, and stores the new token. */
+  /**
+   * Signs in again with the stored session and secret, and stores the new token and the session record.
+   * A sign-out while the sign-in is on its way wins: the answer is then thrown away and nothing is stored.
+   */
   refreshToken(): Observable<string> {
-    return from(Promise.all([this.appService.getUserCredentials(), this.appService.readSignInSecret()])).pipe(
-      switchMap(([record, secret]) => {
-        // Renew only a live session: after sign-out a 401 must never sign the rider back in.
-        if (!record || record.SignedIn !== true || !secret) {
-          return throwError(() => new TokenRenewalError('no signed-in session'));
-        }
-        return this.login(record.Username, secret, record.LanguageId).pipe(
-          switchMap((answer) => {
-            if (answer?.Result !== true || !answer.Data?.Token) {
-              return throwError(() => new TokenRenewalError('sign-in refused'));
-            }
-            const token = answer.Data.Token;
-            this.appService.auth_token = token;
-            return from(
-              this.appService
-                .storeAuthToken(AppConfig.TOKEN, token)
-                .then(() => this.appService.storeCredentials(AppConfig.TOKEN_KEY, record))
-                .then(() => token),
-            );
-          }),
-        );
-      }),
-    );
+    return defer(() => {
+      const sessionNumber = this.appService.sessionNumber;
+      const ended = () => this.appService.sessionNumber !== sessionNumber;
+      const sessionEnded = () => throwError(() => new TokenRenewalError('the session ended meanwhile'));
+      return from(Promise.all([this.appService.getUserCredentials(), this.appService.readSignInSecret()])).pipe(
+        switchMap(([record, secret]) => {
+          if (ended()) return sessionEnded();
+          // Renew only a live session: after sign-out a 401 must never sign the rider back in.
+          if (!record || record.SignedIn !== true) {
+            return throwError(() => new TokenRenewalError('no signed-in session'));
+          }
+          if (!secret) {
+            if (!ended()) this.onRenewalImpossible.next();
+            return throwError(() => new TokenRenewalError('no sign-in secret', true));
+          }
+          return this.login(record.Username, secret, record.LanguageId).pipe(
+            switchMap((answer) => {
+              if (ended()) return sessionEnded();
+              if (answer?.Result !== true || !answer.Data?.Token) {
+                return throwError(() => new TokenRenewalError('sign-in refused'));
+              }
+              const token = answer.Data.Token;
+              return from(this.storeRenewal(token, record, sessionNumber)).pipe(
+                switchMap((isStored) => (isStored ? of(token) : sessionEnded())),
+              );
+            }),
+          );
+        }),
+      );
+    });
+  }
+
+  /** Stores the renewed token, then the same session record again; false when the session ended meanwhile. */
+  private async storeRenewal(token: string, record: StoredCredentials, sessionNumber: number): Promise<boolean> {
+    const isCurrent = () => this.appService.sessionNumber === sessionNumber;
+    this.appService.auth_token = token;
+    await this.appService.storeAuthToken(AppConfig.TOKEN, token);
+    if (!isCurrent()) {
+      // The sign-out cleared the token; the write that finished after it must not bring it back.
+      if (this.appService.auth_token === token) this.appService.auth_token = null;
+      return false;
+    }
+    await this.appService.storeCredentials(AppConfig.TOKEN_KEY, record, sessionNumber);
+    return isCurrent();
   }
 
   /**

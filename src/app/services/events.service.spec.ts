@@ -37,14 +37,27 @@ describe('EventsService', () => {
 });
 
 describe('Utils', () => {
-  it('deep-copies records and lists, keeps scalars and refuses unsupported objects', () => {
+  it('deep-copies records and lists and keeps scalars', () => {
     const list = [{ name: 'a', nested: { n: 1 } }];
     const copy = Utils.clone(list);
     copy[0].nested.n = 2;
     expect(list[0].nested.n).toBe(1);
     expect(Utils.clone(5)).toBe(5);
     expect(Utils.clone(null)).toBeNull();
-    expect(() => Utils.clone(new Date())).toThrow("Unable to copy obj! Its type isn't supported.");
+  });
+
+  it('copies any other object into a new plain record of its own fields, without its behaviour', () => {
+    class UploadQueue {
+      files = ['cssa.png'];
+      upload(): void {}
+    }
+    const model = { name: 'stroke', upload: new FormData(), queue: new UploadQueue() };
+    const copy = Utils.clone(model);
+    expect(copy).toEqual({ name: 'stroke', upload: {}, queue: { files: ['cssa.png'] } });
+    expect(Object.getPrototypeOf(copy.upload)).toBe(Object.prototype);
+    expect(copy.queue).not.toBeInstanceOf(UploadQueue);
+    copy.queue.files.push('more.png');
+    expect(model.queue.files).toEqual(['cssa.png']);
   });
 
   it.each([

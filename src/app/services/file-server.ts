@@ -22,11 +22,15 @@ export function isFileServerAddress(address: string | null | undefined): boolean
   return origin !== null && originOf(address) === origin;
 }
 
-/** The document's address with any old "?token=" part replaced by the fresh token. */
+/**
+ * The document's address with any old token part (and what follows it) replaced by the fresh token.
+ * An address that keeps a query of its own gets the token as one more parameter, after "&".
+ */
 export function documentAddress(filePath: string, token: string): string {
-  const cut = filePath.indexOf('?token=');
-  const base = cut >= 0 ? filePath.slice(0, cut) : filePath;
-  return `${base}?${encodeQuery({ token })}`;
+  const old = /[?&]token=/.exec(filePath);
+  const base = old ? filePath.slice(0, old.index) : filePath;
+  const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${separator}${encodeQuery({ token })}`;
 }
 
 type JsonScan = 'complete' | 'partial' | 'invalid';

@@ -32,6 +32,18 @@ describe('order badge count', () => {
     expect(heard).toEqual([[3, 3]]);
   });
 
+  it('never goes below 0: acknowledging a notice with the stored count at 0 stores and announces 0', () => {
+    const heard: number[] = [];
+    service.onChangeBadgeCountEmitter.subscribe((count) => heard.push(count));
+    service.updateScheduledBadgeCount(0);
+    service.updateScheduledBadgeCount(service.getScheduledBadgeCount() - 1);
+    expect(localStorage.getItem('orderBadgeCount')).toBe('0');
+    expect(heard).toEqual([0, 0]);
+    // A value that an earlier build wrote reads as 0.
+    localStorage.setItem('orderBadgeCount', '-1');
+    expect(service.getScheduledBadgeCount()).toBe(0);
+  });
+
   it('replays nothing to a later follower', () => {
     service.updateScheduledBadgeCount(2);
     const heard: number[] = [];

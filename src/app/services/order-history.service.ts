@@ -109,15 +109,17 @@ export class OrderHistoryService {
   }
 
   /** Stores the count, then announces it. */
+  /** A count of notices is never below 0: acknowledging with the stored count at 0 stores 0. */
   updateScheduledBadgeCount(count: number): void {
-    localStorage.setItem(Constants.ORDER_BADGE_COUNT, String(Math.trunc(count)));
-    this.onChangeBadgeCount(count);
+    const clamped = Math.max(0, Math.trunc(Number.isFinite(count) ? count : 0));
+    localStorage.setItem(Constants.ORDER_BADGE_COUNT, String(clamped));
+    this.onChangeBadgeCount(clamped);
   }
 
-  /** The stored count; 0 when nothing (or nothing readable) is stored. */
+  /** The stored count; 0 when nothing (or nothing readable, or a negative number) is stored. */
   getScheduledBadgeCount(): number {
     const count = Number.parseInt(localStorage.getItem(Constants.ORDER_BADGE_COUNT) ?? '', 10);
-    return Number.isNaN(count) ? 0 : count;
+    return Number.isNaN(count) ? 0 : Math.max(0, count);
   }
 
   onChangeBadgeCount(count: number): void {

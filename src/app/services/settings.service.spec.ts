@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../generated/environment';
-import { isImageBytes } from './file-server';
+import { documentAddress, isImageBytes } from './file-server';
 import { SettingsService } from './settings.service';
 import { TokenInterceptor } from './token.interceptor';
 
@@ -55,6 +55,16 @@ describe('file server', () => {
     req.flush(png);
     expect(result.image?.type).toBe('image/png');
     expect(result.image?.size).toBe(png.byteLength);
+  });
+
+  it.each([
+    ['no query', 'https://f/doc.png', 'https://f/doc.png?token=t%2B1'],
+    ['an old token', 'https://f/doc.png?token=old', 'https://f/doc.png?token=t%2B1'],
+    ['a query of its own', 'https://f/doc.png?v=2', 'https://f/doc.png?v=2&token=t%2B1'],
+    ['a query and an old token', 'https://f/doc.png?v=2&token=old', 'https://f/doc.png?v=2&token=t%2B1'],
+    ['an empty query', 'https://f/doc.png?', 'https://f/doc.png?token=t%2B1'],
+  ])('puts the fresh token on an address with %s', (_case, filePath, address) => {
+    expect(documentAddress(filePath, 't+1')).toBe(address);
   });
 
   it.each([

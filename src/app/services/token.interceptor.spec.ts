@@ -43,17 +43,36 @@ describe('TokenInterceptor', () => {
   let secret: string | null;
   let auth: AuthenticationService;
 
+  let appService: {
+    auth_token: string | null;
+    sessionNumber: number;
+    written: [string, unknown][];
+    getUserCredentials(): Promise<StoredCredentials | null>;
+    readSignInSecret(): Promise<string | null>;
+    storeAuthToken(key: string, token: string): Promise<void>;
+    storeCredentials(key: string, record: StoredCredentials, sessionNumber?: number): Promise<void>;
+  };
+
   beforeEach(() => {
     store = new MemoryStore();
     store.data.set('token', 'old-token');
     store.data.set('auth-token', session());
     secret = 'abc123';
-    const appService = {
-      auth_token: null as string | null,
+    appService = {
+      auth_token: null,
+      sessionNumber: 0,
+      written: [],
       getUserCredentials: () => store.get<StoredCredentials>('auth-token'),
       readSignInSecret: async () => secret,
-      storeAuthToken: (key: string, token: string) => store.set(key, token),
-      storeCredentials: (key: string, record: StoredCredentials) => store.set(key, record),
+      storeAuthToken: async (key, token) => {
+        appService.written.push([key, token]);
+        await store.set(key, token);
+      },
+      storeCredentials: async (key, record, sessionNumber) => {
+        if (sessionNumber !== undefined && sessionNumber !== appService.sessionNumber) return;
+        appService.written.push([key, record]);
+        await store.set(key, record);
+      },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -115,14 +134,111 @@ describe('TokenInterceptor', () => {
     expect(auth.isRefreshingToken).toBe(false);
   });
 
-  it('hands a resend answered 40103 to the caller without a second renewal', async () => {
-    const a = call('A');
+  it('stores the new token, then the same session record under "auth-token"', async () => {
+    call('A');
     (await expectApi('A', 'old-token')).flush(EXPIRED);
     await answerLogin({ Result: true, Data: { Token: 'new-token' } });
+    expect(appService.written).toEqual([
+      ['token', 'new-token'],
+      ['auth-token', session()],
+    ]);
+    expect(appService.auth_token).toBe('new-token');
+    (await expectApi('A', 'new-token')).flush({ Result: true });
+  });
+
+  it('hands a resend answered 40103 to the caller without a second renewal, the waiter too', async () => {
+    const a = call('A');
+    const b = call('B');
+    await settle();
+    backend.expectOne(API + 'A').flush(EXPIRED);
+    backend.expectOne(API + 'B').flush(EXPIRED);
+    await answerLogin({ Result: true, Data: { Token: 'new-token' } });
     (await expectApi('A', 'new-token')).flush(EXPIRED);
+    (await expectApi('B', 'new-token')).flush(EXPIRED);
     await settle();
     backend.expectNone(LOGIN);
     expect(a.answer).toEqual(EXPIRED);
+    expect(b.answer).toEqual(EXPIRED);
+    expect(auth.isRefreshingToken).toBe(false);
+  });
+
+  it.each([
+    ['an answer of 40103', (r: TestRequest) => r.flush(EXPIRED)],
+    ['an HTTP 401', (r: TestRequest) => r.flush(null, { status: 401, statusText: 'Unauthorized' })],
+  ])('resends %s that arrives after the token was replaced with the newer one, without a sign-in', async (_c, fail) => {
+    const a = call('A');
+    const late = await expectApi('A', 'old-token');
+    // Meanwhile another request renewed the token.
+    store.data.set('token', 'newer-token');
+    fail(late);
+    (await expectApi('A', 'newer-token')).flush({ Result: true, Data: 'a' });
+    await settle();
+    backend.expectNone(LOGIN);
+    expect(a.answer).toEqual({ Result: true, Data: 'a' });
+  });
+
+  it('carries a renewal on for its waiters when the request that started it is cancelled', async () => {
+    const starter = http.get(API + 'A').subscribe();
+    const b = call('B');
+    await settle();
+    backend.expectOne(API + 'A').flush(EXPIRED);
+    backend.expectOne(API + 'B').flush(EXPIRED);
+    await settle();
+    starter.unsubscribe();
+    await answerLogin({ Result: true, Data: { Token: 'new-token' } });
+    backend.expectNone(API + 'A');
+    (await expectApi('B', 'new-token')).flush({ Result: true, Data: 'b' });
+    expect(b.error).toBeUndefined();
+    expect(b.answer).toEqual({ Result: true, Data: 'b' });
+    expect(auth.isRefreshingToken).toBe(false);
+  });
+
+  it('drops a renewal that nobody waits for any more, and renews afresh next time', async () => {
+    const starter = http.get(API + 'A').subscribe();
+    (await expectApi('A', 'old-token')).flush(EXPIRED);
+    await settle();
+    const login = backend.expectOne(LOGIN);
+    starter.unsubscribe();
+    expect(login.cancelled).toBe(true);
+    expect(auth.isRefreshingToken).toBe(false);
+
+    const c = call('C');
+    (await expectApi('C', 'old-token')).flush(EXPIRED);
+    await answerLogin({ Result: true, Data: { Token: 't2' } });
+    (await expectApi('C', 't2')).flush({ Result: true });
+    expect(c.answer).toEqual({ Result: true });
+  });
+
+  it('throws the renewal away when the session ends while its sign-in is on its way', async () => {
+    const a = call('A');
+    (await expectApi('A', 'old-token')).flush(EXPIRED);
+    await settle();
+    const login = backend.expectOne(LOGIN);
+    // Sign-out: a new session number, the token gone.
+    appService.sessionNumber++;
+    store.data.delete('token');
+    login.flush({ Result: true, Data: { Token: 'new-token' } });
+    await settle();
+    expect(appService.written).toEqual([]);
+    expect(store.data.has('token')).toBe(false);
+    expect(a.error).toBeInstanceOf(Error);
+    backend.expectNone(API + 'A');
+  });
+
+  it('announces once that a signed-in session without its secret cannot renew', async () => {
+    secret = null;
+    const impossible: unknown[] = [];
+    auth.onRenewalImpossible.subscribe(() => impossible.push('impossible'));
+    const a = call('A');
+    const b = call('B');
+    await settle();
+    backend.expectOne(API + 'A').flush(EXPIRED);
+    backend.expectOne(API + 'B').flush(null, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    backend.expectNone(LOGIN);
+    expect(impossible).toEqual(['impossible']);
+    expect(a.error).toBeInstanceOf(Error);
+    expect(b.error).toBe(a.error);
   });
 
   it('fails the starter and the waiters when renewal is refused, and renews afresh next time', async () => {
@@ -153,6 +269,8 @@ describe('TokenInterceptor', () => {
 
   it.each([
     ['Result true with 40103', { Result: true, StatusCode: 40103 }],
+    ['no Result with 40103', { StatusCode: 40103 }],
+    ['Result null with 40103', { Result: null, StatusCode: 40103 }],
     ['the text "40103"', { Result: false, StatusCode: '40103' }],
     ['another refusal', { Result: false, StatusCode: 1002 }],
     ['a body that is no record', 'plain text'],

@@ -84,7 +84,7 @@ export class ExistingMemberPage implements OnDestroy {
           }
         },
         error: (error: unknown) => {
-          log.warn('Existing member check failed', String(error));
+          log.warn('Existing member check failed', error);
           void loading.dismiss();
         },
       });

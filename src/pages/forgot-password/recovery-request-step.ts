@@ -40,7 +40,7 @@ export abstract class RecoveryRequestStep extends RecoveryStep {
           this.onAnswer(answer);
         },
         error: (error: unknown) => {
-          log.warn('Password recovery request failed', String(error));
+          log.warn('Password recovery request failed', error);
           void loading.dismiss();
         },
       });

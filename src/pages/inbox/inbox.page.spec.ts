@@ -191,10 +191,20 @@ describe('InboxPage', () => {
   it('reloads page 1 when all messages were deleted, and ignores other values and closed pages', async () => {
     const page = open();
     const events = TestBed.inject(EventsService);
+    page.ionViewWillEnter();
+    await settle();
+    page.loadMoreData(scroll());
+    await settle();
+    log.length = 0;
     events.publish('reloadMessages', false);
     events.publish('reloadMessages', true);
     await settle();
     expect(log).toEqual(['loading', 'get M0001001 1', 'loading closed']);
+    // The next scroll continues from the reloaded first page.
+    log.length = 0;
+    page.loadMoreData(scroll());
+    await settle();
+    expect(log).toEqual(['scroll done', 'loading', 'get M0001001 2', 'loading closed']);
     fixture.destroy();
     log.length = 0;
     events.publish('reloadMessages', true);

@@ -128,7 +128,7 @@ export class InboxPage implements OnInit, OnDestroy {
         },
         error: (error: unknown) => {
           endWaiting();
-          log.warn('Inbox page request failed', String(error));
+          log.warn('Inbox page request failed', error);
         },
       });
   }
@@ -174,7 +174,7 @@ export class InboxPage implements OnInit, OnDestroy {
         const count = answer?.Data?.TotalRecords;
         if (typeof count === 'number') this.signalR.badgeCount.next(count);
       },
-      error: (error: unknown) => log.warn('Unread count request failed', String(error)),
+      error: (error: unknown) => log.warn('Unread count request failed', error),
     });
   }
 }

@@ -92,7 +92,7 @@ export class LoginPage {
     } catch (error) {
       // The failure alone: neither the request (password) nor an answer (token) is logged.
       void loading.dismiss();
-      log.error('Sign-in request failed', error instanceof Error ? error.message : String(error));
+      log.error('Sign-in request failed', error);
       return;
     }
     await loading.dismiss();
@@ -133,7 +133,7 @@ export class LoginPage {
         defaultValue: null,
       });
     } catch (error) {
-      log.warn('Default language not updated', error instanceof Error ? error.message : String(error));
+      log.warn('Default language not updated', error);
     }
     await this.router.navigate(['/orderservice']);
   }

@@ -67,7 +67,7 @@ export abstract class GeneralInfoPage implements OnInit {
         void loading.dismiss();
       },
       error: (error: unknown) => {
-        log.warn('General information title not loaded', String(error));
+        log.warn('General information title not loaded', error);
         void loading.dismiss();
       },
     });
@@ -80,7 +80,7 @@ export abstract class GeneralInfoPage implements OnInit {
         this.generalInfoDetails = this.bodyOf(answer.Data?.GeneralInfoDetails ?? [], this.language);
         this.changes.markForCheck();
       },
-      error: (error: unknown) => log.warn('General information body not loaded', String(error)),
+      error: (error: unknown) => log.warn('General information body not loaded', error),
     });
   }
 }

@@ -19,6 +19,13 @@ describe('tutorial', () => {
   let layout: HTMLElement;
   let attached: HTMLElement[];
 
+  // The page fetches its navigation bar after it is shown; with the modules already loaded, that load
+  // ends within the test instead of landing after the test environment has gone.
+  beforeAll(async () => {
+    await import('../../app/components/navigation-bar/navigation-bar.module');
+    await import('../../app/components/navigation-bar/navigation-bar.component');
+  });
+
   beforeEach(async () => {
     language = new BehaviorSubject('EN');
     modals = [];

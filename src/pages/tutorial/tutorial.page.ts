@@ -83,7 +83,7 @@ export class TutorialPage implements AfterViewInit {
       this.appRef.attachView(bar.hostView);
       this.destroyRef.onDestroy(() => bar.destroy());
     } catch (error) {
-      log.warn('Navigation bar not loaded', String(error));
+      log.warn('Navigation bar not loaded', error);
     }
   }
 }

@@ -126,7 +126,7 @@ export class OrderScheduledNotificationComponent implements OnInit, OnDestroy {
           }
           this.cdr.markForCheck();
         },
-        error: (error: unknown) => log.warn('Order notices request failed', String(error)),
+        error: (error: unknown) => log.warn('Order notices request failed', error),
       });
   }
 

@@ -92,7 +92,7 @@ export class SettingsHeaderComponent {
           }
         },
         error: (error: unknown) => {
-          log.warn('Emergency contact update failed', String(error));
+          log.warn('Emergency contact update failed', error);
           void loading.dismiss();
         },
       });

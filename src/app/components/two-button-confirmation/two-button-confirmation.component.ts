@@ -230,7 +230,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     await this.appService.logout();
     const credentials = (this.params.logout as LogoutMode).credentials;
     // The opener's record may still say signed in; the store must not.
-    if (credentials) this.store.dispatch(new SetMemberLogout({ ...credentials, SignedIn: false }));
+    if (credentials) this.store.dispatch(new SetMemberLogout({ ...structuredClone(credentials), SignedIn: false }));
     await this.navController.navigateRoot('/login');
   }
 
@@ -317,7 +317,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
       request.subscribe({
         next: (answer) => void handlers.answer(answer),
         error: (error: unknown) => {
-          log.warn('Confirmation request failed', String(error));
+          log.warn('Confirmation request failed', error);
           void handlers.failure(error);
         },
       }),

@@ -1,11 +1,11 @@
 // Loaded on the first hub start only: it pulls in the hub client library.
 import { HubConnection, HubConnectionBuilder, ILogger, LogLevel } from '@microsoft/signalr';
 
-import { log } from '../log';
+import { log, maskText } from '../log';
 
 /** The client writes the WebSocket address, bearer token included, into its log lines. */
 export function redactHubLogLine(line: string): string {
-  return line.replace(/(access_token=)[^&\s'"]*/gi, '$1***').replace(/(Bearer\s+)[^\s'"]+/gi, '$1***');
+  return maskText(line);
 }
 
 /** Passes the client's warnings and errors to the app's logger, without the token. */

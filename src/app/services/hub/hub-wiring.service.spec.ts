@@ -10,11 +10,14 @@ import { HubMethods } from '../constants';
 import { BackgroundModeService } from '../platform/background-mode.service';
 import { SignalRService } from '../signalr.service';
 import { HUB_CONNECTION_FACTORY } from './hub-connection';
-import { BACKGROUND_REARM_MS, HubWiringService, RECONNECT_DELAY_MS } from './hub-wiring.service';
+import { HubWiringService } from './hub-wiring.service';
 import { OrderNoticeService } from './order-notice.service';
 import { ConnectionWorld, FakeAppService, TableLoader, session } from './testing/hub-fakes';
 
 const FOUR = ['OnConnected', 'ReceiveTotalUnreadMessage', 'Receive', 'MemberInfo'];
+// The delays as the hub's contract fixes them, pinned here rather than read from the code under test.
+const RECONNECT_DELAY_MS = 8000;
+const BACKGROUND_REARM_MS = 60000;
 
 const message = (subject: string): string =>
   JSON.stringify({
@@ -269,6 +272,20 @@ describe('HubWiringService', () => {
       componentProps: { member },
     });
     expect(app.stored.map((r) => r.Member.UserStatusCode)).toEqual(['SUSPENDED']);
+  });
+
+  it('MemberInfo of another member is ignored and logged, whatever its status', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signIn();
+    world.last.push(HubMethods.OnConnected, 'conn-1');
+    world.last.push(
+      HubMethods.MemberInfo,
+      JSON.stringify({ ID: 2, MemberNumber: 'M0002', UserStatusCode: 'SUSPENDED' }),
+    );
+    await settle();
+    expect(app.stored).toEqual([]);
+    expect(modals).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Hub MemberInfo ignored: it is not the signed-in member');
   });
 
   it.each([

@@ -109,7 +109,7 @@ export class HubWiringService {
     try {
       await connection.start();
     } catch (error) {
-      log.warn('Hub start failed', String(error));
+      log.warn('Hub start failed', error);
       if (this.isSignedIn && this.isCurrent(connection)) this.onConnectionLost(connection);
       return;
     }
@@ -125,7 +125,7 @@ export class HubWiringService {
     });
     connection
       .invoke(HubMethods.OnLoad, member.MemberNumber, 'SignalR Connected!')
-      .catch((error: unknown) => log.warn('Hub OnLoad failed', String(error)));
+      .catch((error: unknown) => log.warn('Hub OnLoad failed', error));
   }
 
   /** Registers the close handling of a connection, once per connection. */
@@ -145,7 +145,7 @@ export class HubWiringService {
     this.clearReconnect();
     this.appService.setNetworkDisconnected(true);
     ROOT_HUB_HANDLERS.forEach((method) => connection.off(method));
-    void connection.stop().catch((error: unknown) => log.warn('Hub stop failed', String(error)));
+    void connection.stop().catch((error: unknown) => log.warn('Hub stop failed', error));
     this.networkTimeout = setTimeout(() => this.reconnect(), RECONNECT_DELAY_MS);
   }
 
@@ -202,6 +202,10 @@ export class HubWiringService {
     if (!member) return log.warn('Hub MemberInfo ignored: unreadable payload');
     const session = this.session;
     if (!session) return;
+    // Only the signed-in member's own record may replace the stored one.
+    if (member.MemberNumber !== session.Member?.MemberNumber) {
+      return log.warn('Hub MemberInfo ignored: it is not the signed-in member');
+    }
     void this.restoreSession(session, member);
     if (member.UserStatusCode !== Constants.ACTIVE) void this.openUnauthorizedUser(member);
   }
@@ -218,7 +222,7 @@ export class HubWiringService {
         LanguageId: stored?.LanguageId ?? session.LanguageId,
       });
     } catch (error) {
-      log.warn('Storing the member from the hub failed', String(error));
+      log.warn('Storing the member from the hub failed', error);
     }
   }
 
@@ -233,7 +237,7 @@ export class HubWiringService {
       });
       await modal.present();
     } catch (error) {
-      log.warn('Opening the unauthorised-user dialog failed', String(error));
+      log.warn('Opening the unauthorised-user dialog failed', error);
     }
   }
 
@@ -242,7 +246,7 @@ export class HubWiringService {
     try {
       handle();
     } catch (error) {
-      log.warn(`Hub ${method} handler failed`, String(error));
+      log.warn(`Hub ${method} handler failed`, error);
     }
   }
 

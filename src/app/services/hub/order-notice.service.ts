@@ -167,7 +167,7 @@ export class OrderNoticeService {
         try {
           this.refreshOrderNotices(this.session);
         } catch (error) {
-          log.warn('Background refresh failed', String(error));
+          log.warn('Background refresh failed', error);
         }
         void this.backgroundFetch.finish(taskId);
       },

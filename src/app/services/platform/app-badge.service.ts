@@ -18,7 +18,7 @@ export class AppBadgeService {
       const { Badge } = await import('@capawesome/capacitor-badge');
       return (await Badge.checkPermissions()).display === 'granted';
     } catch (error) {
-      log.warn('Badge.checkPermissions failed', String(error));
+      log.warn('Badge.checkPermissions failed', error);
       return false;
     }
   }
@@ -33,7 +33,7 @@ export class AppBadgeService {
       const { Badge } = await import('@capawesome/capacitor-badge');
       return (await Badge.requestPermissions()).display;
     } catch (error) {
-      log.warn('Badge.requestPermissions failed', String(error));
+      log.warn('Badge.requestPermissions failed', error);
       return 'failed';
     }
   }
@@ -44,7 +44,7 @@ export class AppBadgeService {
       const { Badge } = await import('@capawesome/capacitor-badge');
       await Badge.set({ count });
     } catch (error) {
-      log.warn('Badge.set failed', String(error));
+      log.warn('Badge.set failed', error);
     }
   }
 
@@ -54,7 +54,7 @@ export class AppBadgeService {
       const { Badge } = await import('@capawesome/capacitor-badge');
       await Badge.clear();
     } catch (error) {
-      log.warn('Badge.clear failed', String(error));
+      log.warn('Badge.clear failed', error);
     }
   }
 }

@@ -36,7 +36,7 @@ export class BackgroundFetchService {
       const { BackgroundFetch } = await import('@transistorsoft/capacitor-background-fetch');
       return await BackgroundFetch.configure(options, onFetch, onTimeout);
     } catch (error) {
-      log.warn('BackgroundFetch.configure failed', String(error));
+      log.warn('BackgroundFetch.configure failed', error);
       return null;
     }
   }
@@ -47,7 +47,7 @@ export class BackgroundFetchService {
       const { BackgroundFetch } = await import('@transistorsoft/capacitor-background-fetch');
       await BackgroundFetch.finish(taskId);
     } catch (error) {
-      log.warn('BackgroundFetch.finish failed', String(error));
+      log.warn('BackgroundFetch.finish failed', error);
     }
   }
 }

@@ -27,7 +27,7 @@ export class BackgroundModeService {
   async enable(): Promise<void> {
     const plugin = this.native;
     if (!plugin) return logSkipped(PLUGIN, 'enable');
-    await plugin.enable().catch((error: unknown) => log.warn('BackgroundMode.enable failed', String(error)));
+    await plugin.enable().catch((error: unknown) => log.warn('BackgroundMode.enable failed', error));
   }
 
   async disableWebViewOptimizations(): Promise<void> {
@@ -35,7 +35,7 @@ export class BackgroundModeService {
     if (!plugin) return logSkipped(PLUGIN, 'disableWebViewOptimizations');
     await plugin
       .disableWebViewOptimizations()
-      .catch((error: unknown) => log.warn('BackgroundMode.disableWebViewOptimizations failed', String(error)));
+      .catch((error: unknown) => log.warn('BackgroundMode.disableWebViewOptimizations failed', error));
   }
 
   /** Follows the app going to the background ("activate") or coming back ("deactivate"); answers the teardown. */
@@ -46,7 +46,7 @@ export class BackgroundModeService {
       return () => undefined;
     }
     const handle = plugin.addListener(event, listener);
-    handle.catch((error: unknown) => log.warn(`BackgroundMode.on ${event} failed`, String(error)));
+    handle.catch((error: unknown) => log.warn(`BackgroundMode.on ${event} failed`, error));
     return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 }

@@ -39,7 +39,7 @@ export class LocalNotificationsService {
         })),
       });
     } catch (error) {
-      log.warn('LocalNotifications.schedule failed', String(error));
+      log.warn('LocalNotifications.schedule failed', error);
     }
   }
 
@@ -50,7 +50,7 @@ export class LocalNotificationsService {
       const { LocalNotifications } = await import('@capacitor/local-notifications');
       await LocalNotifications.removeAllDeliveredNotifications();
     } catch (error) {
-      log.warn('LocalNotifications.removeAllDelivered failed', String(error));
+      log.warn('LocalNotifications.removeAllDelivered failed', error);
     }
   }
 }

@@ -39,7 +39,7 @@ export class PermissionsService {
       const requested = await this.plugin.request({ permissions });
       log.info('Android permissions requested', requested.granted);
     } catch (error) {
-      log.warn('Android permissions failed', String(error));
+      log.warn('Android permissions failed', error);
     }
   }
 }

@@ -11,7 +11,7 @@ export class SplashScreenService {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     } catch (error) {
-      log.warn('SplashScreen.hide failed', String(error));
+      log.warn('SplashScreen.hide failed', error);
     }
   }
 }

@@ -12,7 +12,7 @@ export class StatusBarService {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       await StatusBar.setStyle({ style: Style.Default });
     } catch (error) {
-      log.warn('StatusBar.setDefault failed', String(error));
+      log.warn('StatusBar.setDefault failed', error);
     }
   }
 }

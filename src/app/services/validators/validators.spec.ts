@@ -30,6 +30,8 @@ describe('validators', () => {
     ['HKID three letters and two digits', HkidValidator.validHKID, control('ABC12'), 'invalidHKID'],
     ['HKID two letters and four digits', HkidValidator.validHKID, control('AB1234'), 'invalidHKID'],
     ['HKID three characters', HkidValidator.validHKID, control('123'), 'invalidHKID'],
+    ['HKID six characters with three digits', HkidValidator.validHKID, control('ABC123'), 'invalidHKID'],
+    ['HKID seven characters with three digits', HkidValidator.validHKID, control('ABCD123'), 'invalidHKID'],
 
     ['passwords both empty', PasswordValidator.validPassword, form({ password: '', confirmPassword: '' }), null],
     [

@@ -70,7 +70,7 @@ export class ForgotpasswordResetPasswordComponent extends RecoveryStep implement
           else void this.inform(this.inCurrentLanguage(answer?.Message));
         },
         error: (error: unknown) => {
-          log.warn('New password request failed', String(error));
+          log.warn('New password request failed', error);
           void loading.dismiss();
         },
       });

@@ -87,7 +87,7 @@ export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnIn
         void this.inform(this.inCurrentLanguage(answer?.Message));
       },
       error: (error: unknown) => {
-        log.warn('Verification code resend failed', String(error));
+        log.warn('Verification code resend failed', error);
         void loading.dismiss();
       },
     });
@@ -106,7 +106,7 @@ export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnIn
           else void this.inform(this.inCurrentLanguage(answer?.Message));
         },
         error: (error: unknown) => {
-          log.warn('Verification code check failed', String(error));
+          log.warn('Verification code check failed', error);
           void loading.dismiss();
         },
       });

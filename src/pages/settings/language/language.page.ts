@@ -54,7 +54,7 @@ export class LanguagePage {
     if (this.memberId === undefined) return;
     // The device keeps the choice whatever the server answers; the next choice is sent again.
     this.settingsService.updateMemberDefaultLanguage(this.memberId, code).subscribe({
-      error: (error: unknown) => log.warn('Default language not sent', String(error)),
+      error: (error: unknown) => log.warn('Default language not sent', error),
     });
   }
 

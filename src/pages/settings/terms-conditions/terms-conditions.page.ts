@@ -87,7 +87,7 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
           void loading.dismiss();
         },
         error: (error: unknown) => {
-          log.warn('Terms title request failed', String(error));
+          log.warn('Terms title request failed', error);
           void loading.dismiss();
         },
       });
@@ -103,7 +103,7 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
           if (Array.isArray(details)) this.infoContent = buildTermsSections(details, this.language);
           this.changes.markForCheck();
         },
-        error: (error: unknown) => log.warn('Terms paragraphs request failed', String(error)),
+        error: (error: unknown) => log.warn('Terms paragraphs request failed', error),
       });
   }
 
