@@ -48,9 +48,10 @@ export function checkTables(dir) {
   const enKeys = Object.keys(en);
   const scKeys = Object.keys(sc);
   const tcKeys = Object.keys(tc);
-  if (enKeys.length !== KEY_COUNT) problems.push(`EN: ${enKeys.length} keys, expected ${KEY_COUNT}`);
-  if (scKeys.length !== KEY_COUNT) problems.push(`SC: ${scKeys.length} keys, expected ${KEY_COUNT}`);
-  if (tcKeys.length !== KEY_COUNT + 1) problems.push(`TC: ${tcKeys.length} keys, expected ${KEY_COUNT + 1}`);
+  // The shared keys, then the areas' own rows (scripts/i18n/areas): at least the shared count.
+  if (enKeys.length < KEY_COUNT) problems.push(`EN: ${enKeys.length} keys, expected ${KEY_COUNT}`);
+  if (scKeys.length < KEY_COUNT) problems.push(`SC: ${scKeys.length} keys, expected ${KEY_COUNT}`);
+  if (tcKeys.length < KEY_COUNT + 1) problems.push(`TC: ${tcKeys.length} keys, expected ${KEY_COUNT + 1}`);
 
   for (const [code, keys] of [
     ['EN', enKeys],

@@ -1,13 +1,14 @@
 import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../app/models/api-response';
 import { AppService } from '../../app/services/app.service';
 import { Constants } from '../../app/services/constants';
+import { LoadingOverlayService, PressGuard, answerWhileAlive } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
 import { RegistrationService } from '../../app/services/registration.service';
 
@@ -32,7 +33,7 @@ const LANGUAGE_IDS: Readonly<Record<string, number>> = {
 export class ExistingMemberPage implements OnDestroy {
   private readonly registration = inject(RegistrationService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -43,6 +44,8 @@ export class ExistingMemberPage implements OnDestroy {
   existingMemberType: ExistingMemberType = 'email';
   language = 'EN';
   languageId = 1;
+  /** One check at a time: presses of Next while one runs are ignored. */
+  readonly guard = new PressGuard();
 
   constructor() {
     inject(AppService)
@@ -65,29 +68,29 @@ export class ExistingMemberPage implements OnDestroy {
     else this.email = '';
   }
 
-  async onSubmit(): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
-    // The server checks the fields; empty ones go as empty texts.
-    this.registration
-      .verifyExistingMember(this.memberNumber, this.email, this.phoneNumber, this.languageId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (answer?.Result === true) {
-            void this.router.navigate(['/settings/terms-conditions'], {
-              queryParams: { fromRegistration: true, existingMember: JSON.stringify(answer.Data) },
-            });
-          } else {
-            void this.displayModal(this.inCurrentLanguage(answer?.Message));
-          }
-        },
-        error: (error: unknown) => {
-          log.warn('Existing member check failed', String(error));
-          void loading.dismiss();
-        },
-      });
+  onSubmit(): Promise<void> {
+    return this.guard.run(async () => {
+      const loading = await this.overlays.open(this.destroyRef);
+      try {
+        // The server checks the fields; empty ones go as empty texts.
+        const answer = await answerWhileAlive(
+          this.registration.verifyExistingMember(this.memberNumber, this.email, this.phoneNumber, this.languageId),
+          this.destroyRef,
+        );
+        loading.close();
+        if (answer === undefined) return;
+        if (answer?.Result === true) {
+          await this.router.navigate(['/settings/terms-conditions'], {
+            queryParams: { fromRegistration: true, existingMember: JSON.stringify(answer.Data) },
+          });
+        } else {
+          await this.displayModal(this.inCurrentLanguage(answer?.Message));
+        }
+      } catch (error) {
+        log.warn('Existing member check failed', String(error));
+        loading.close();
+      }
+    });
   }
 
   async displayModal(message: string): Promise<void> {

@@ -80,6 +80,8 @@ describe('general-information pages', () => {
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The overlay opens through a few promise steps before the request starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return fixture;
   }
 

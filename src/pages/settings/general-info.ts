@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Directive, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular';
 
 import { TrilingualText } from '../../app/models/api-response';
 import { GeneralInfoDetail } from '../../app/models/lookups';
 import { AppService } from '../../app/services/app.service';
+import { LoadingOverlayService } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
 import { SettingsService } from '../../app/services/settings.service';
 
@@ -32,9 +32,10 @@ export function firstDetailBody(details: readonly GeneralInfoDetail[], language:
 @Directive()
 export abstract class GeneralInfoPage implements OnInit {
   protected readonly settingsService = inject(SettingsService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   /** Answers and published values arrive outside any event of the page: each asks for a new render. */
   protected readonly changes = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
 
   /** The server's general-information type code of this page. */
   protected abstract readonly code: string;
@@ -45,7 +46,7 @@ export abstract class GeneralInfoPage implements OnInit {
 
   constructor() {
     inject(AppService)
-      .language.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .language.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => {
         if (code) this.language = code;
       });
@@ -55,20 +56,19 @@ export abstract class GeneralInfoPage implements OnInit {
   protected abstract bodyOf(details: readonly GeneralInfoDetail[], language: string): string;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
-    // Not tied to the page: an answer after the page has closed must still close the overlay.
+    const loading = await this.overlays.open(this.destroyRef);
+    // The overlay closes with the page at the latest; the answer still fills a page that is gone harmlessly.
     this.settingsService.getGeneralInfoType(this.code).subscribe({
       next: (answer) => {
         const title = answer?.Result === true ? answer.Data?.GeneralInfoTypes?.[0] : undefined;
         if (title) this.generalInfoType = inLanguage(title.Description, this.language);
         this.changes.markForCheck();
         this.loadDetails();
-        void loading.dismiss();
+        loading.close();
       },
       error: (error: unknown) => {
         log.warn('General information title not loaded', String(error));
-        void loading.dismiss();
+        loading.close();
       },
     });
   }

@@ -120,6 +120,8 @@ describe('TermsConditionsPage', () => {
     const fixture = TestBed.createComponent(TermsConditionsPage);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The overlay opens through a few promise steps before the request starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return {
       page: fixture.componentInstance,
       root: () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement),

@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { TrilingualText } from '../../../app/models/api-response';
 import { Member } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
 import { Constants } from '../../../app/services/constants';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 import { RegistrationStateService } from '../../../app/services/registration-state.service';
 import { SettingsService } from '../../../app/services/settings.service';
@@ -27,7 +27,7 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
   private readonly settings = inject(SettingsService);
   private readonly registrationState = inject(RegistrationStateService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -73,8 +73,7 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
   }
 
   private async load(): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
+    const loading = await this.overlays.open(this.destroyRef);
     this.settings
       .getGeneralInfoType(Constants.TERMSANDCONDITION)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -84,11 +83,11 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
           if (title) this.generalInfoType = title[this.language as keyof TrilingualText] ?? '';
           this.changes.markForCheck();
           this.loadSections();
-          void loading.dismiss();
+          loading.close();
         },
         error: (error: unknown) => {
           log.warn('Terms title request failed', String(error));
-          void loading.dismiss();
+          loading.close();
         },
       });
   }
