@@ -66,7 +66,7 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
     if (typeof fromRegistration === 'string' && fromRegistration !== '') this.fromRegistration = fromRegistration;
     const record: unknown = params['existingMember'];
     if (typeof record === 'string' && record !== '') {
-      const member = parseMember(record);
+      const member = memberFromParameter(record);
       if (member) this.existingMember = member;
     }
     this.changes.markForCheck();
@@ -112,12 +112,86 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
   }
 }
 
-/** The record handed over in the address; anything but a JSON object is ignored. */
-function parseMember(text: string): Member | undefined {
+/** The member fields that registration reads; nothing else of the address parameter is taken. */
+const MEMBER_FIELDS: readonly (keyof Member)[] = [
+  'ID',
+  'MemberNumber',
+  'Username',
+  'MemberLevelCode',
+  'MemberTypeCode',
+  'DefaultLanguageCode',
+  'Title',
+  'EnglishName',
+  'ChineseName',
+  'Gender',
+  'BirthYear',
+  'BirthMonth',
+  'HKID',
+  'MobileNumber',
+  'PhoneNumber1',
+  'PhoneNumber2',
+  'FaxNumber',
+  'Email',
+  'Address',
+  'DefaultPickupLocation',
+  'DefaultPickupCluster',
+  'WheelChairCode',
+  'EmergencyContactPerson',
+  'EmergencyContactNumber',
+  'EmergencyContactPerson2',
+  'EmergencyContactNumber2',
+  'CarerName',
+  'CarerContactNumber',
+  'Remarks',
+  'RecommendedByCode',
+  'Promotions',
+  'UserStatusCode',
+  'UserStatusApproval',
+  'IsEligible',
+  'IsCSSA',
+  'CSSANumber',
+  'CSSAExpirydate',
+  'IsFENWO',
+  'IsMORVELAN',
+  'MORVELANExpiryDate',
+  'IsCCF',
+  'IsLowIncome',
+  'IsStrokePatient',
+  'InitialCSSAFlag',
+  'InitialIsMORVELANFlag',
+  'InitialIsCCFFlag',
+  'InitialIsLowIncomeFlag',
+  'InitialIsStrokePatientFlag',
+  'DocumentStatusCodeFENWO',
+  'DocumentStatusCodeMORVELAN',
+  'DocumentStatusCodeStrokePatient',
+  'MemberDocumentFilingList',
+  'MemberUploadFileIdToDelete',
+  'UpdatedBy',
+  'UpdatedOn',
+];
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null);
+
+/**
+ * The record handed over in the address is outside input: only a plain JSON object counts, and only
+ * the known member fields are copied, as own values, into a fresh record. Anything else is no member.
+ */
+export function memberFromParameter(text: string): Member | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Member) : undefined;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!isPlainObject(value)) return undefined;
+  const member: Record<string, unknown> = {};
+  for (const field of MEMBER_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(value, field)) member[field] = value[field];
+  }
+  return member as Member;
 }
