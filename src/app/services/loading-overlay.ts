@@ -19,18 +19,17 @@ export class LoadingOverlayService {
 
   async open(owner: DestroyRef, options?: LoadingOptions): Promise<LoadingOverlay> {
     let closed = false;
-    let shown: HTMLIonLoadingElement | undefined;
-    let release: (() => void) | undefined;
+    const held: { shown?: HTMLIonLoadingElement; release?: () => void } = {};
     const overlay: LoadingOverlay = {
       close: () => {
         if (closed) return;
         closed = true;
-        release?.();
-        if (shown) void shown.dismiss().catch(() => false);
+        held.release?.();
+        if (held.shown) void held.shown.dismiss().catch(() => false);
       },
     };
     try {
-      release = owner.onDestroy(() => overlay.close());
+      held.release = owner.onDestroy(() => overlay.close());
     } catch {
       // The owner is already gone: nothing to show for it.
       closed = true;
@@ -43,7 +42,7 @@ export class LoadingOverlayService {
       return overlay;
     }
     await element.present();
-    shown = element;
+    held.shown = element;
     if (closed) void element.dismiss().catch(() => false);
     return overlay;
   }
