@@ -24,6 +24,8 @@ const LANGUAGE_IDS: Readonly<Record<string, number>> = {
  */
 @Component({
   selector: 'app-settings-header',
+  // `title` is an input here, not the element's tooltip: the attribute would show the untranslated key.
+  host: { '[attr.title]': 'null' },
   templateUrl: './settings-header.component.html',
   styleUrls: ['./settings-header.component.scss'],
   standalone: false,
