@@ -125,6 +125,7 @@ describe('screens', () => {
     const notice = inbox.getByTestId('inbox-load-failed');
     await expect.poll(() => isShownInViewport(notice)).toBe(true);
     expect(await inbox.getByTestId('inbox-empty').count()).toBe(0);
+    await expect.poll(() => overlayCount(page)).toBe(0);
     await page.screenshot({ path: `${SHOTS}/inbox-load-failed.png` });
     await inbox.getByTestId('inbox-retry').click();
     await inbox.getByTestId('inbox-message').first().waitFor();
