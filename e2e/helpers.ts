@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Browser, BrowserContext, Page, chromium, selectors } from 'playwright-core';
+import { Browser, BrowserContext, Locator, Page, chromium, selectors } from 'playwright-core';
 import { inject } from 'vitest';
 
 const ARGS = [
@@ -91,4 +91,30 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('login-username').locator('input').fill(username);
   await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Sets switches of the stand-in (delays, failures, expired tokens) for its next answers. */
+export async function standinSwitch(body: unknown): Promise<void> {
+  const res = await fetch(standinUrl('__standin/switch'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in switch refused: ${await res.text()}`);
+}
+
+/** Whether the element's box lies wholly inside the viewport and is the element hit at its centre. */
+export async function isShownInViewport(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) return false;
+    let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return !!hit && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
+  });
 }

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { DialogNameModule } from './components/a11y/dialog-name.directive';
 import { CancelReasonModule } from './components/cancel-reason/cancel-reason.module';
 import { EmergencyContactModule } from './components/emergency-contact/emergency-contact.module';
 import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
@@ -18,6 +19,7 @@ import { TwoButtonConfirmationComponent } from './components/two-button-confirma
     IonicModule,
     TranslateModule,
     PageChromeModule,
+    DialogNameModule,
     // Modals that the shared dialogs open; importing them here compiles them with the app.
     CancelReasonModule,
     EmergencyContactModule,

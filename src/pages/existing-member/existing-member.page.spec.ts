@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { translationTables } from '../../app/components/testing/dialog-fakes';
@@ -97,6 +97,22 @@ describe('ExistingMemberPage', () => {
         { queryParams: { fromRegistration: true, existingMember: JSON.stringify(record) } },
       ],
     ]);
+  });
+
+  it('a double press of Next sends once, and leaving while it runs closes the overlay', async () => {
+    const pending = new Subject<ApiResponse<Member>>();
+    reply = pending;
+    const fixture = TestBed.createComponent(ExistingMemberPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    void page.onSubmit();
+    void page.onSubmit();
+    await settle();
+    expect(log).toEqual(['loading', 'verify ["","","",1]']);
+    fixture.destroy();
+    await settle();
+    expect(log).toEqual(['loading', 'verify ["","","",1]', 'loading closed']);
+    expect(pending.observed).toBe(false);
   });
 
   it('switching back to e-mail empties the mobile number', () => {

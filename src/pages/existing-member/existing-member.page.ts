@@ -1,13 +1,15 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../app/models/api-response';
 import { AppService } from '../../app/services/app.service';
 import { Constants } from '../../app/services/constants';
+import { LoadingOverlayService, PressGuard, answerWhileAlive } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
 import { RegistrationService } from '../../app/services/registration.service';
 
@@ -29,13 +31,14 @@ const LANGUAGE_IDS: Readonly<Record<string, number>> = {
   styleUrls: ['./existing-member.page.scss'],
   standalone: false,
 })
-export class ExistingMemberPage implements OnDestroy {
+export class ExistingMemberPage implements AfterViewInit, OnDestroy {
   private readonly registration = inject(RegistrationService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   memberNumber = '';
   email = '';
@@ -43,6 +46,8 @@ export class ExistingMemberPage implements OnDestroy {
   existingMemberType: ExistingMemberType = 'email';
   language = 'EN';
   languageId = 1;
+  /** One check at a time: presses of Next while one runs are ignored. */
+  readonly guard = new PressGuard();
 
   constructor() {
     inject(AppService)
@@ -52,7 +57,22 @@ export class ExistingMemberPage implements OnDestroy {
         this.translate.use(code);
         this.language = code;
         this.languageId = LANGUAGE_IDS[code] ?? this.languageId;
+        void this.labelClearButtons();
       });
+  }
+
+  ngAfterViewInit(): void {
+    void this.labelClearButtons();
+  }
+
+  /** The inputs' clear buttons come with the English name "reset": they get the translated "Clear". */
+  private async labelClearButtons(): Promise<void> {
+    const inputs = Array.from(this.host.nativeElement.querySelectorAll('ion-input'));
+    await Promise.all(inputs.map((input) => input.componentOnReady?.()));
+    const label = (await firstValueFrom(this.translate.get('ClearInput'), { defaultValue: '' })) as string;
+    for (const button of Array.from(this.host.nativeElement.querySelectorAll('.input-clear-icon'))) {
+      if (label) button.setAttribute('aria-label', label);
+    }
   }
 
   ngOnDestroy(): void {
@@ -65,29 +85,29 @@ export class ExistingMemberPage implements OnDestroy {
     else this.email = '';
   }
 
-  async onSubmit(): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
-    // The server checks the fields; empty ones go as empty texts.
-    this.registration
-      .verifyExistingMember(this.memberNumber, this.email, this.phoneNumber, this.languageId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (answer?.Result === true) {
-            void this.router.navigate(['/settings/terms-conditions'], {
-              queryParams: { fromRegistration: true, existingMember: JSON.stringify(answer.Data) },
-            });
-          } else {
-            void this.displayModal(this.inCurrentLanguage(answer?.Message));
-          }
-        },
-        error: (error: unknown) => {
-          log.warn('Existing member check failed', error);
-          void loading.dismiss();
-        },
-      });
+  onSubmit(): Promise<void> {
+    return this.guard.run(async () => {
+      const loading = await this.overlays.open(this.destroyRef);
+      try {
+        // The server checks the fields; empty ones go as empty texts.
+        const answer = await answerWhileAlive(
+          this.registration.verifyExistingMember(this.memberNumber, this.email, this.phoneNumber, this.languageId),
+          this.destroyRef,
+        );
+        loading.close();
+        if (answer === undefined) return;
+        if (answer?.Result === true) {
+          await this.router.navigate(['/settings/terms-conditions'], {
+            queryParams: { fromRegistration: true, existingMember: JSON.stringify(answer.Data) },
+          });
+        } else {
+          await this.displayModal(this.inCurrentLanguage(answer?.Message));
+        }
+      } catch (error) {
+        log.warn('Existing member check failed', error);
+        loading.close();
+      }
+    });
   }
 
   async displayModal(message: string): Promise<void> {

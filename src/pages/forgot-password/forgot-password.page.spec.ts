@@ -216,6 +216,45 @@ describe('Forgot-password wizard', () => {
       expect(log).toEqual(['loading', 'forgotPassword(91234567, 1)', 'loading closed']);
     });
 
+    it('a double press sends once; the step closing while the request runs closes the overlay', async () => {
+      const reply = new Subject<ApiResponse<unknown>>();
+      replies['forgotPassword'] = reply;
+      const { step, destroy } = create(ForgotpasswordMobileNumberComponent);
+      const first = step.onSubmit('91234567');
+      const second = step.onSubmit('91234567');
+      await second;
+      await settle();
+      expect(log).toEqual(['loading', 'forgotPassword(91234567, 1)']);
+      destroy();
+      await first;
+      expect(log).toEqual(['loading', 'forgotPassword(91234567, 1)', 'loading closed']);
+      expect(reply.observed).toBe(false);
+    });
+
+    it('the code and new-password steps also send once per press until the answer', async () => {
+      data.member = member;
+      const checks = new Subject<ApiResponse<unknown>>();
+      replies['forgotPasswordUpdateMemberFlag'] = checks;
+      const code = create(ForgotpasswordSmsCodeComponent);
+      void code.step.onSubmit('1234');
+      void code.step.onSubmit('1234');
+      await settle();
+      checks.next(answer({ Result: true }));
+      await settle();
+      const reset = create(ForgotpasswordResetPasswordComponent);
+      reset.step.resetPasswordForm.setValue({ password: 'abc123', confirmPassword: 'abc123' });
+      replies['forgotPasswordUpdateMember'] = new Subject();
+      void reset.step.onSubmit();
+      void reset.step.onSubmit();
+      await settle();
+      expect(log.filter((line) => line.startsWith('forgotPassword'))).toEqual([
+        'forgotPasswordUpdateMemberFlag(1001, 1234)',
+        'forgotPasswordUpdateMember(1001, abc123, abc123, 1)',
+      ]);
+      code.destroy();
+      reset.destroy();
+    });
+
     it('the links switch between the paths and set the resend channel after the step', () => {
       create(ForgotpasswordMobileNumberComponent).step.onClickForgotViaEmail();
       create(ForgotPasswordViaEmailComponent).step.onClickMobileNumberVerification();

@@ -24,26 +24,25 @@ export abstract class RecoveryRequestStep extends RecoveryStep {
   protected abstract readonly emptyMessageKey: string;
   protected abstract request(value: string): Observable<ApiResponse<Member>>;
 
-  async onSubmit(value: string | null | undefined): Promise<void> {
-    const loading = await this.showLoading();
-    if (value === undefined || value === null || value === '') {
-      void loading.dismiss();
-      void this.inform(await this.translated(this.emptyMessageKey));
-      return;
-    }
-    // Sent as typed: the server decides what it recognises.
-    this.request(value)
-      .pipe(this.untilDestroyed())
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          this.onAnswer(answer);
-        },
-        error: (error: unknown) => {
-          log.warn('Password recovery request failed', error);
-          void loading.dismiss();
-        },
-      });
+  /** A press while the last one runs is ignored; the flag is up before the overlay. */
+  onSubmit(value: string | null | undefined): Promise<void> {
+    return this.guard.run(async () => {
+      const loading = await this.showLoading();
+      if (value === undefined || value === null || value === '') {
+        loading.close();
+        void this.inform(await this.translated(this.emptyMessageKey));
+        return;
+      }
+      try {
+        // Sent as typed: the server decides what it recognises.
+        const answer = await this.answerOf(this.request(value));
+        loading.close();
+        this.onAnswer(answer);
+      } catch (error) {
+        log.warn('Password recovery request failed', error);
+        loading.close();
+      }
+    });
   }
 
   private onAnswer(answer: ApiResponse<Member> | null | undefined): void {

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { TrilingualText } from '../../app/models/api-response';
 import { Member } from '../../app/models/member';
@@ -11,6 +11,12 @@ import { Constants } from '../../app/services/constants';
 import { DataService } from '../../app/services/data.service';
 import { ForgotPasswordService } from '../../app/services/forgot-password.service';
 import { ForgotPasswordStateService } from '../../app/services/forgot-password-state.service';
+import {
+  LoadingOverlay,
+  LoadingOverlayService,
+  PressGuard,
+  answerWhileAlive,
+} from '../../app/services/loading-overlay';
 
 const LANGUAGE_IDS: Readonly<Record<string, number>> = {
   [Constants.LANGUAGE_EN]: 1,
@@ -31,7 +37,7 @@ export abstract class RecoveryStep {
   protected readonly appService = inject(AppService);
   protected readonly translate = inject(TranslateService);
   protected readonly alertController = inject(AlertController);
-  protected readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   protected readonly forgotPassword = inject(ForgotPasswordService);
   protected readonly state = inject(ForgotPasswordStateService);
   protected readonly dataService = inject(DataService);
@@ -41,6 +47,8 @@ export abstract class RecoveryStep {
 
   language = 'EN';
   languageId = 1;
+  /** One request at a time: a second press while one runs is ignored. */
+  protected readonly guard = new PressGuard();
 
   constructor() {
     this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
@@ -70,10 +78,14 @@ export abstract class RecoveryStep {
     await this.presentAlert(await this.translated(Constants.INFORMATION), message);
   }
 
-  protected async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create();
-    await loading.present();
-    return loading;
+  /** Closes with the step at the latest, so leaving the wizard never leaves it over the app. */
+  protected showLoading(): Promise<LoadingOverlay> {
+    return this.overlays.open(this.destroyRef);
+  }
+
+  /** The request's answer, or undefined once the step has closed. */
+  protected answerOf<T>(request: Observable<T>): Promise<T | undefined> {
+    return answerWhileAlive(request, this.destroyRef);
   }
 
   protected inCurrentLanguage(text: TrilingualText | null | undefined): string {

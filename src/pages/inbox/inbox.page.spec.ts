@@ -169,6 +169,42 @@ describe('InboxPage', () => {
     expect(ids(page)).toEqual(expected);
   });
 
+  it('a first load that fails says so and offers to try again, instead of the empty picture', async () => {
+    pages[1] = throwError(() => new Error('timeout'));
+    const page = open();
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('[data-test="inbox-empty"]')).toBeNull();
+    expect(root.querySelector('[data-test="inbox-load-failed"]')?.textContent).toContain(
+      'The messages could not be loaded.',
+    );
+    pages[1] = of(pageOf(0, []));
+    log.length = 0;
+    (root.querySelector('[data-test="inbox-retry"]') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(log).toEqual(['loading', 'get M0001001 1', 'loading closed']);
+    expect(root.querySelector('[data-test="inbox-load-failed"]')).toBeNull();
+    expect(root.querySelector('[data-test="inbox-empty"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['loading the list', (page: InboxPage) => page.ionViewWillEnter()],
+    ['reading a message', (page: InboxPage) => void page.navigateToMessageDetails(message(9, 'N'))],
+  ])('leaving the page while %s closes its overlay', async (_case, start) => {
+    const page = open();
+    pages[1] = new Subject();
+    readAnswer = new Subject();
+    log.length = 0;
+    start(page);
+    await settle();
+    fixture.destroy();
+    await settle();
+    expect(log.filter((line) => line.startsWith('loading'))).toEqual(['loading', 'loading closed']);
+  });
+
   it('puts a hub message on top without reloading, and forgets it when it closes', async () => {
     const page = open();
     page.ionViewWillEnter();

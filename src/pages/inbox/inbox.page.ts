@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, LoadingController, RefresherCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { MemberMessageViewModel } from '../../app/models/member-message';
@@ -17,6 +17,7 @@ import { AppService } from '../../app/services/app.service';
 import { Constants, EventTopics } from '../../app/services/constants';
 import { EventsService } from '../../app/services/events.service';
 import { InboxService } from '../../app/services/inbox.service';
+import { LoadingOverlayService } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
 import { SignalRService } from '../../app/services/signalr.service';
 import { InboxStateService, MESSAGE_DETAILS_URL } from '../../app/services/inbox-state.service';
@@ -38,13 +39,15 @@ export class InboxPage implements OnInit, OnDestroy {
   private readonly inboxState = inject(InboxStateService);
   private readonly signalR = inject(SignalRService);
   private readonly events = inject(EventsService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   messages: MemberMessageViewModel[] = [];
+  /** The last load failed with nothing to show: the page says so and offers to try again. */
+  loadFailed = false;
   page = 1;
   totalPage = 1;
   memberNumber = '';
@@ -93,6 +96,11 @@ export class InboxPage implements OnInit, OnDestroy {
     void this.getMessagesByMember(this.memberNumber, 1, event);
   }
 
+  /** The failure notice's "Try again". */
+  retry(): void {
+    this.doRefresh(null);
+  }
+
   loadMoreData(event: InfiniteScrollCustomEvent): void {
     this.page += 1;
     if (this.page <= this.totalPage) void this.getMessagesByMember(this.memberNumber, this.page);
@@ -105,11 +113,11 @@ export class InboxPage implements OnInit, OnDestroy {
     pageIndex: number,
     event?: RefresherCustomEvent | null,
   ): Promise<void> {
-    const loader = event ? null : await this.loadingController.create();
-    await loader?.present();
+    // Closed with the page at the latest: leaving while the request runs must not leave it over the app.
+    const loader = event ? null : await this.overlays.open(this.destroyRef);
     const endWaiting = (): void => {
       if (event) void event.target.complete();
-      else void loader?.dismiss();
+      else loader?.close();
     };
     this.inbox
       .getMessagesByMember(memberNumber, pageIndex)
@@ -117,6 +125,7 @@ export class InboxPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           endWaiting();
+          this.loadFailed = false;
           if (pageIndex === 1) this.messages = [];
           const data = answer?.Data;
           // The counter as it is now: a scroll past the end meanwhile must not let a stale page in.
@@ -129,6 +138,9 @@ export class InboxPage implements OnInit, OnDestroy {
         error: (error: unknown) => {
           endWaiting();
           log.warn('Inbox page request failed', error);
+          // A failure is not an empty inbox; a list already shown stays as it was.
+          this.loadFailed = this.messages.length === 0;
+          this.cdr.markForCheck();
         },
       });
   }
@@ -139,19 +151,18 @@ export class InboxPage implements OnInit, OnDestroy {
       this.openMessage(message);
       return;
     }
-    const loader = await this.loadingController.create();
-    await loader.present();
+    const loader = await this.overlays.open(this.destroyRef);
     this.inbox
       .readMessageByMember(message.MemberMessageRecipientId, this.memberNumber)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          void loader.dismiss();
+          loader.close();
           if (answer?.Result !== true) return;
           this.refreshUnreadCount();
           this.openMessage(message);
         },
-        error: () => void loader.dismiss(),
+        error: () => loader.close(),
       });
   }
 

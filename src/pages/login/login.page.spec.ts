@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule, TranslationObject } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import TC from '../../assets/i18n/TC.json';
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
@@ -167,6 +167,27 @@ describe('LoginPage', () => {
     // The published record refills the form, which empties the password.
     expect(p.credentials.password).toBe('');
     expect(consoleLines.join('\n')).not.toMatch(/wahfu1|tok-123/);
+  });
+
+  it('ignores presses while a sign-in runs, and Enter in the password field signs in like Login', async () => {
+    const pending = new Subject<ApiResponse<LoginData>>();
+    loginAnswer = pending;
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    const p = fixture.componentInstance;
+    typed(p);
+    const root = fixture.nativeElement as HTMLElement;
+    const first = p.login(p.credentials);
+    (root.querySelector('[data-test="login-submit"]') as HTMLElement).click();
+    root.querySelector('[data-test="login-password"]')?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['overlay', 'request']);
+    pending.next(answer({ Message: message }));
+    await first;
+    steps.length = 0;
+    root.querySelector('[data-test="login-password"]')?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['overlay', 'request']);
   });
 
   it.each([1002, '1002'])('on status %j offers SMS verification and stores nothing', async (code) => {

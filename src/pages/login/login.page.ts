@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -14,6 +14,7 @@ import { AppService } from '../../app/services/app.service';
 import { AuthenticationService } from '../../app/services/authentication.service';
 import { ApiStatusCodes, AppConfig, Constants } from '../../app/services/constants';
 import { DataService } from '../../app/services/data.service';
+import { LoadingOverlayService, PressGuard } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
 import { RegistrationStateService } from '../../app/services/registration-state.service';
 import { SettingsService } from '../../app/services/settings.service';
@@ -46,16 +47,19 @@ export class LoginPage {
   private readonly registrationState = inject(RegistrationStateService);
   private readonly dataService = inject(DataService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
 
   readonly credentials: LoginForm = { username: '', password: '', rememberUsername: true, keepMeLogin: true };
   language = '';
   languageId = 1;
+  /** One sign-in at a time: presses (and Enter) while one runs are ignored. */
+  readonly guard = new PressGuard();
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this.destroyRef;
     this.appService.credentials.pipe(takeUntilDestroyed(destroyRef)).subscribe((record) => this.fillForm(record));
     this.appService.language.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
       if (!code) return;
@@ -80,10 +84,16 @@ export class LoginPage {
     }
   }
 
-  async login(credentials: LoginForm): Promise<void> {
+  /** The Login button and Enter in the password field. */
+  login(credentials: LoginForm): Promise<void> {
+    return this.guard.run(() => this.signInWith(credentials));
+  }
+
+  private async signInWith(credentials: LoginForm): Promise<void> {
     this.registrationState.page.next(1);
-    const loading = await this.loadingController.create({ message: this.translate.instant('SigningIn') as string });
-    await loading.present();
+    const loading = await this.overlays.open(this.destroyRef, {
+      message: this.translate.instant('SigningIn') as string,
+    });
     let answer: ApiResponse<LoginData>;
     try {
       answer = await firstValueFrom(
@@ -91,11 +101,11 @@ export class LoginPage {
       );
     } catch (error) {
       // The failure alone: neither the request (password) nor an answer (token) is logged.
-      void loading.dismiss();
+      loading.close();
       log.error('Sign-in request failed', error);
       return;
     }
-    await loading.dismiss();
+    loading.close();
     if (!answer) {
       log.error('Sign-in answered with an empty body');
       return;

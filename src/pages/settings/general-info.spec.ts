@@ -9,6 +9,7 @@ import { ApiResponse } from '../../app/models/api-response';
 import { GeneralInfoDetail, GeneralInfoType } from '../../app/models/lookups';
 import { AppService } from '../../app/services/app.service';
 import { OrderStatusService } from '../../app/services/order-status.service';
+import { SystemBrowserService } from '../../app/services/platform/system-browser.service';
 import { SettingsService } from '../../app/services/settings.service';
 import { AboutDrembaPageModule } from './about-dremba/about-dremba.module';
 import { AboutDrembaPage } from './about-dremba/about-dremba.page';
@@ -60,6 +61,13 @@ describe('general-information pages', () => {
         { provide: NavController, useValue: { back: async () => void steps.push('back') } },
         { provide: OrderStatusService, useValue: {} },
         {
+          provide: SystemBrowserService,
+          useValue: {
+            openPage: async (url: string) => void steps.push(`browser ${url}`),
+            openApp: (url: string) => void steps.push(`app ${url}`),
+          },
+        },
+        {
           provide: SettingsService,
           useValue: {
             getGeneralInfoType: (code: string) => (steps.push(`title ${code}`), titleAnswer),
@@ -80,6 +88,8 @@ describe('general-information pages', () => {
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The overlay opens through a few promise steps before the request starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return fixture;
   }
 
@@ -109,6 +119,32 @@ describe('general-information pages', () => {
     expect(steps).toEqual(['overlay', `title ${code}`, `body ${code}`, 'overlay closed']);
     expect(shown(fixture, 'info-title')).toBe('Title EN');
     expect(shown(fixture, 'info-body')).toBe('');
+  });
+
+  it.each([
+    ['contact', ContactUsPageModule, ContactUsPage],
+    ['privacy', PrivacyRegulationsPageModule, PrivacyRegulationsPage],
+    ['FAQ', FaqPageModule, FaqPage],
+  ])('a link in the %s text opens outside the app, never in its window', async (_name, module, page) => {
+    const fixture = await open(module as Type<unknown>, page as Type<GeneralInfoPage>);
+    titleAnswer.next(titled(true));
+    bodyAnswer.next(
+      bodied(true, [
+        detail(
+          'Q',
+          '<p><a href="https://operator.test/help" target="_blank"><b>help</b></a> <a href="tel:21234567">call</a></p>',
+        ),
+      ]),
+    );
+    fixture.detectChanges();
+    const body = (fixture.nativeElement as HTMLElement).querySelector('[data-test="info-body"]') as HTMLElement;
+    const tap = (selector: string) =>
+      body.querySelector(selector)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect([tap('b'), tap('a[href^="tel"]'), tap('p')]).toEqual([false, false, false]);
+    expect(steps.filter((step) => /^(browser|app) /.test(step))).toEqual([
+      'browser https://operator.test/help',
+      'app tel:21234567',
+    ]);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { ChangeDetectorRef, Directive, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular';
 
 import { TrilingualText } from '../../app/models/api-response';
 import { GeneralInfoDetail } from '../../app/models/lookups';
 import { AppService } from '../../app/services/app.service';
+import { LoadingOverlayService } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
+import { SystemBrowserService } from '../../app/services/platform/system-browser.service';
 import { SettingsService } from '../../app/services/settings.service';
 
 /** A text in the given language; nothing when the record or that language is missing. */
@@ -24,6 +25,22 @@ export function firstDetailBody(details: readonly GeneralInfoDetail[], language:
   return details.length > 0 ? inLanguage(details[0].Description, language) : '';
 }
 
+/** What a tapped link of the operator's HTML does: only absolute addresses of these schemes lead anywhere. */
+export type OperatorLinkAction = { kind: 'page' | 'app'; url: string } | { kind: 'none' };
+
+export function operatorLinkAction(href: string | null | undefined): OperatorLinkAction {
+  let url: URL;
+  try {
+    // No base: a relative link would resolve against the app itself.
+    url = new URL((href ?? '').trim());
+  } catch {
+    return { kind: 'none' };
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return { kind: 'page', url: url.href };
+  if (url.protocol === 'tel:' || url.protocol === 'mailto:') return { kind: 'app', url: url.href };
+  return { kind: 'none' };
+}
+
 /**
  * An information page whose title and body the operator keeps on the server under one code. The
  * title comes first; the body is asked for once it has arrived, and the overlay closes right then.
@@ -32,9 +49,11 @@ export function firstDetailBody(details: readonly GeneralInfoDetail[], language:
 @Directive()
 export abstract class GeneralInfoPage implements OnInit {
   protected readonly settingsService = inject(SettingsService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
+  private readonly systemBrowser = inject(SystemBrowserService);
   /** Answers and published values arrive outside any event of the page: each asks for a new render. */
   protected readonly changes = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
 
   /** The server's general-information type code of this page. */
   protected abstract readonly code: string;
@@ -45,30 +64,50 @@ export abstract class GeneralInfoPage implements OnInit {
 
   constructor() {
     inject(AppService)
-      .language.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .language.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => {
         if (code) this.language = code;
       });
+  }
+
+  /**
+   * The one click handler of the operator's HTML body. The app's own window never follows a link of
+   * it (nor opens a window): web pages go to the system browser, "tel:" and "mailto:" to the dialler
+   * and the mail app, anything else does nothing.
+   */
+  onBodyClick(event: Event): void {
+    event.preventDefault();
+    if (this.onBodyTap(event)) return;
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a[href], area[href]') : null;
+    if (!link) return;
+    const action = operatorLinkAction(link.getAttribute('href'));
+    if (action.kind === 'page') void this.systemBrowser.openPage(action.url);
+    else if (action.kind === 'app') this.systemBrowser.openApp(action.url);
+  }
+
+  /** A page's own reading of a tap in its body, before any link is followed; true when it took the tap. */
+  protected onBodyTap(_event: Event): boolean {
+    return false;
   }
 
   /** Builds the body from the details, in the language current when they arrive. */
   protected abstract bodyOf(details: readonly GeneralInfoDetail[], language: string): string;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
-    // Not tied to the page: an answer after the page has closed must still close the overlay.
+    const loading = await this.overlays.open(this.destroyRef);
+    // The overlay closes with the page at the latest; the answer still fills a page that is gone harmlessly.
     this.settingsService.getGeneralInfoType(this.code).subscribe({
       next: (answer) => {
         const title = answer?.Result === true ? answer.Data?.GeneralInfoTypes?.[0] : undefined;
         if (title) this.generalInfoType = inLanguage(title.Description, this.language);
         this.changes.markForCheck();
         this.loadDetails();
-        void loading.dismiss();
+        loading.close();
       },
       error: (error: unknown) => {
         log.warn('General information title not loaded', error);
-        void loading.dismiss();
+        loading.close();
       },
     });
   }

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { InboxStateService, MESSAGE_DETAILS_URL } from '../../services/inbox-state.service';
@@ -19,6 +19,7 @@ import { OrderServiceData } from '../../models/order-service-data';
 import { AppService } from '../../services/app.service';
 import { Constants } from '../../services/constants';
 import { selectOrderNotices } from '../../services/hub/order-notice.service';
+import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay';
 import { log } from '../../services/log';
 import { OrderHistoryService } from '../../services/order-history.service';
 import { AppBadgeService } from '../../services/platform/app-badge.service';
@@ -55,7 +56,7 @@ export class OrderScheduledNotificationComponent implements OnInit, OnDestroy {
   private readonly platformInfo = inject(PlatformInfo);
   private readonly appBadge = inject(AppBadgeService);
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -142,12 +143,11 @@ export class OrderScheduledNotificationComponent implements OnInit, OnDestroy {
   }
 
   async onSelectedOrder(orderNumber: string): Promise<void> {
-    const loader = await this.loadingController.create();
-    await loader.present();
+    const loader = await this.overlays.open(this.destroyRef);
     this.getOrderService(orderNumber, loader);
   }
 
-  getOrderService(orderNumber: string, loader: HTMLIonLoadingElement): void {
+  getOrderService(orderNumber: string, loader: LoadingOverlay): void {
     this.orderHistoryService
       .getOrderService(orderNumber, this.languageId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -155,19 +155,19 @@ export class OrderScheduledNotificationComponent implements OnInit, OnDestroy {
         next: (answer) => {
           const order = answer?.Result === true ? answer.Data?.OrderService?.[0] : undefined;
           if (order) this.unreadOrderNotification(orderNumber, order, loader);
-          else void loader.dismiss();
+          else loader.close();
         },
-        error: () => void loader.dismiss(),
+        error: () => loader.close(),
       });
   }
 
-  unreadOrderNotification(orderNumber: string, order: OrderServiceData, loader: HTMLIonLoadingElement): void {
+  unreadOrderNotification(orderNumber: string, order: OrderServiceData, loader: LoadingOverlay): void {
     this.orderHistoryService
       .UpdateOrderNotificationRead(orderNumber)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          void loader.dismiss();
+          loader.close();
           if (answer?.Result !== true) return;
           this.orderHistoryService.updateScheduledBadgeCount(this.orderBadgeCount - 1);
           this.getOrderBadgeCount();
@@ -175,7 +175,7 @@ export class OrderScheduledNotificationComponent implements OnInit, OnDestroy {
           this.inboxState.setMessage(order);
           void this.router.navigateByUrl(MESSAGE_DETAILS_URL);
         },
-        error: () => void loader.dismiss(),
+        error: () => loader.close(),
       });
   }
 

@@ -1,11 +1,12 @@
 import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 
 import { TrilingualText } from '../../models/api-response';
 import { OrderHistoryDetails } from '../../models/order-history-details';
 import { AppService } from '../../services/app.service';
 import { Constants, Icons } from '../../services/constants';
+import { LoadingOverlayService } from '../../services/loading-overlay';
 import { log } from '../../services/log';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { OrderStatusService } from '../../services/order-status.service';
@@ -23,6 +24,8 @@ const LANGUAGE_IDS: Readonly<Record<string, number>> = {
  */
 @Component({
   selector: 'app-settings-header',
+  // `title` is an input here, not the element's tooltip: the attribute would show the untranslated key.
+  host: { '[attr.title]': 'null' },
   templateUrl: './settings-header.component.html',
   styleUrls: ['./settings-header.component.scss'],
   standalone: false,
@@ -31,7 +34,7 @@ export class SettingsHeaderComponent {
   private readonly appService = inject(AppService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly alertController = inject(AlertController);
   private readonly orderStatus = inject(OrderStatusService);
   private readonly orderHistoryState = inject(OrderHistoryStateService);
@@ -75,14 +78,13 @@ export class SettingsHeaderComponent {
   async onClickSave(): Promise<void> {
     const order = this.order;
     if (!order) return;
-    const loading = await this.loadingController.create();
-    await loading.present();
+    const loading = await this.overlays.open(this.destroyRef);
     this.orderStatus
       .updateMemberOrderDetails(order, this.languageId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          void loading.dismiss();
+          loading.close();
           if (answer?.Result === true) {
             this.orderHistoryState.setOrder(order);
             void this.showSuccess();
@@ -93,7 +95,7 @@ export class SettingsHeaderComponent {
         },
         error: (error: unknown) => {
           log.warn('Emergency contact update failed', error);
-          void loading.dismiss();
+          loading.close();
         },
       });
   }

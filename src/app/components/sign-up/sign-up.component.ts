@@ -1,7 +1,8 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonModalToken, LoadingController, ModalController } from '@ionic/angular';
+import { IonModalToken, ModalController } from '@ionic/angular';
 
+import { LoadingOverlayService } from '../../services/loading-overlay';
 import { SettingsService } from '../../services/settings.service';
 import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
 
@@ -18,10 +19,11 @@ export const SIGN_UP_MODAL_ID = 'signUpComponent';
 export class SignUpComponent implements AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly ownModal = inject(IonModalToken, { optional: true });
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly router = inject(Router);
   private readonly settings = inject(SettingsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   private showBackground?: () => void;
   private endFocusTrap?: () => void;
@@ -57,10 +59,9 @@ export class SignUpComponent implements AfterViewInit, OnDestroy {
   /** The overlay covers the start of the navigation only; the terms page shows its own while it loads. */
   async onClickNew(): Promise<void> {
     void this.close();
-    const loading = await this.loadingController.create();
-    await loading.present();
+    const loading = await this.overlays.open(this.destroyRef);
     void this.router.navigate(['/settings/terms-conditions'], { queryParams: { fromRegistration: true } });
-    void loading.dismiss();
+    loading.close();
   }
 
   onClickExisting(): void {

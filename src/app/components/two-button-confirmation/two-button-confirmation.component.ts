@@ -1,6 +1,6 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonModalToken, LoadingController, ModalController, NavController, Platform } from '@ionic/angular';
+import { IonModalToken, ModalController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
@@ -12,6 +12,7 @@ import { AuthenticationService } from '../../services/authentication.service';
 import { AppConfig, Constants, EventTopics } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
+import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay';
 import { log } from '../../services/log';
 import { RegistrationStateService } from '../../services/registration-state.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -56,7 +57,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
   private readonly ownModal = inject(IonModalToken, { optional: true });
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly store = inject<Store<AppState>>(Store);
@@ -68,6 +69,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
   private readonly signalR = inject(SignalRService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() deleteMessage?: DeleteMessageMode | null;
   @Input() deleteAllMessages?: string | null;
@@ -144,13 +146,13 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     const loading = await this.showLoading();
     this.follow(this.inbox.deleteMemberMessageByRecipientId(mode.memberMessageRecipientId, mode.memberNumber), {
       answer: async (answer) => {
-        void loading.dismiss();
+        loading.close();
         await this.closeDialog();
         // Back to the inbox list, which reloads on entry.
         if (answer?.Result === true) await this.navController.back();
       },
       failure: async () => {
-        void loading.dismiss();
+        loading.close();
         await this.closeDialog();
       },
     });
@@ -160,12 +162,12 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     const loading = await this.showLoading();
     this.follow(this.inbox.deleteMemberMessageByMemberNumber(this.params.deleteAllMessages as string), {
       answer: async (answer) => {
-        void loading.dismiss();
+        loading.close();
         if (answer?.Result === true) this.events.publish(EventTopics.RELOAD_MESSAGES, true);
         await this.closeDialog();
       },
       // Nothing was deleted: the unread badge keeps its count and the rider may try again.
-      failure: () => void loading.dismiss(),
+      failure: () => loading.close(),
     });
   }
 
@@ -173,7 +175,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     const loading = await this.showLoading();
     this.follow(this.registration.resendVerificationCode(member.ID, member.MobileNumber ?? '', this.languageId), {
       answer: async (answer) => {
-        void loading.dismiss();
+        loading.close();
         await this.closeDialog();
         if (answer?.Result === true) {
           this.registrationState.page.next(2);
@@ -182,7 +184,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
           await this.showMessage(Constants.INFORMATION, this.inCurrentLanguage(answer?.Message));
         }
       },
-      failure: () => void loading.dismiss(),
+      failure: () => loading.close(),
     });
   }
 
@@ -192,12 +194,12 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     const loading = await this.showLoading();
     this.follow(this.authentication.removeAccount(member.MemberNumber), {
       answer: async (answer) => {
-        void loading.dismiss();
+        loading.close();
         if (answer?.Result !== true) return;
         await this.closeDialog();
         await this.updateAccount({ ...member, UserStatusApproval: PENDING_APPROVAL });
       },
-      failure: () => void loading.dismiss(),
+      failure: () => loading.close(),
     });
   }
 
@@ -302,10 +304,9 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     return text?.[this.language as keyof TrilingualText] ?? '';
   }
 
-  private async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create();
-    await loading.present();
-    return loading;
+  private async showLoading(): Promise<LoadingOverlay> {
+    // Closed with the dialog at the latest, whatever the request does.
+    return this.overlays.open(this.destroyRef);
   }
 
   /** Requests are followings of the dialog: released with it. */

@@ -55,24 +55,25 @@ export class ForgotpasswordResetPasswordComponent extends RecoveryStep implement
     return 'Okay';
   }
 
-  async onSubmit(): Promise<void> {
+  /** A press while the request runs is ignored; the flag is up before the overlay. */
+  onSubmit(): Promise<void> {
     // Nothing is marked touched: only the messages already shown stay.
-    if (this.resetPasswordForm.invalid) return;
+    if (this.resetPasswordForm.invalid) return Promise.resolve();
     const { password, confirmPassword } = this.resetPasswordForm.value as { password: string; confirmPassword: string };
-    const loading = await this.showLoading();
-    this.forgotPassword
-      .forgotPasswordUpdateMember(this.member.ID, password, confirmPassword, this.languageId)
-      .pipe(this.untilDestroyed())
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (answer?.Result === true) this.state.currentPage.next(4);
-          else void this.inform(this.inCurrentLanguage(answer?.Message));
-        },
-        error: (error: unknown) => {
-          log.warn('New password request failed', error);
-          void loading.dismiss();
-        },
-      });
+    return this.guard.run(async () => {
+      const loading = await this.showLoading();
+      try {
+        const answer = await this.answerOf(
+          this.forgotPassword.forgotPasswordUpdateMember(this.member.ID, password, confirmPassword, this.languageId),
+        );
+        loading.close();
+        if (answer === undefined) return;
+        if (answer?.Result === true) this.state.currentPage.next(4);
+        else void this.inform(this.inCurrentLanguage(answer?.Message));
+      } catch (error) {
+        log.warn('New password request failed', error);
+        loading.close();
+      }
+    });
   }
 }

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { ApiResponse } from '../../../app/models/api-response';
 import { Member } from '../../../app/models/member';
+import { LoadingOverlay } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 import { EMPTY_MEMBER, RecoveryStep } from '../recovery-step';
 
@@ -57,7 +58,7 @@ export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnIn
     else this.resendForgotPasswordVerificationCode(loading);
   }
 
-  resendForgotPasswordVerificationCode(loading: HTMLIonLoadingElement): void {
+  resendForgotPasswordVerificationCode(loading: LoadingOverlay): void {
     this.reportResend(
       this.forgotPassword.resendForgotPasswordVerificationCode(
         this.member.ID,
@@ -68,7 +69,7 @@ export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnIn
     );
   }
 
-  resendForgotPasswordVerificationCodeByEmail(loading: HTMLIonLoadingElement): void {
+  resendForgotPasswordVerificationCodeByEmail(loading: LoadingOverlay): void {
     this.reportResend(
       this.forgotPassword.resendForgotPasswordVerificationCodeByEmail(
         this.member.ID,
@@ -80,35 +81,36 @@ export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnIn
   }
 
   /** Whether or not the server sent a code, its message is shown. */
-  private reportResend(request: Observable<ApiResponse<unknown>>, loading: HTMLIonLoadingElement): void {
+  private reportResend(request: Observable<ApiResponse<unknown>>, loading: LoadingOverlay): void {
     request.pipe(this.untilDestroyed()).subscribe({
       next: (answer) => {
-        void loading.dismiss();
+        loading.close();
         void this.inform(this.inCurrentLanguage(answer?.Message));
       },
       error: (error: unknown) => {
         log.warn('Verification code resend failed', error);
-        void loading.dismiss();
+        loading.close();
       },
     });
   }
 
-  async onSubmit(code: string | null | undefined): Promise<void> {
-    const loading = await this.showLoading();
-    // The server checks the code; an empty one goes as an empty field.
-    this.forgotPassword
-      .forgotPasswordUpdateMemberFlag(this.member.ID, code ?? '')
-      .pipe(this.untilDestroyed())
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (answer?.Result === true) this.state.currentPage.next(3);
-          else void this.inform(this.inCurrentLanguage(answer?.Message));
-        },
-        error: (error: unknown) => {
-          log.warn('Verification code check failed', error);
-          void loading.dismiss();
-        },
-      });
+  /** A press while the check runs is ignored; the flag is up before the overlay. */
+  onSubmit(code: string | null | undefined): Promise<void> {
+    return this.guard.run(async () => {
+      const loading = await this.showLoading();
+      try {
+        // The server checks the code; an empty one goes as an empty field.
+        const answer = await this.answerOf(
+          this.forgotPassword.forgotPasswordUpdateMemberFlag(this.member.ID, code ?? ''),
+        );
+        loading.close();
+        if (answer === undefined) return;
+        if (answer?.Result === true) this.state.currentPage.next(3);
+        else void this.inform(this.inCurrentLanguage(answer?.Message));
+      } catch (error) {
+        log.warn('Verification code check failed', error);
+        loading.close();
+      }
+    });
   }
 }

@@ -6,6 +6,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { environment } from '../../../generated/environment';
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { AppService } from '../../../app/services/app.service';
+import { SystemBrowserService } from '../../../app/services/platform/system-browser.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import { AboutDrembaPageModule } from './about-dremba.module';
 import { AboutDrembaPage } from './about-dremba.page';
@@ -18,6 +19,7 @@ describe('AboutDrembaPage', () => {
   let requests: number;
   let body: string;
   let fixture: ComponentFixture<AboutDrembaPage>;
+  let opened: string[];
   const saved = { bus: environment.busServicePageUrl, hireCar: environment.hireCarPageUrl };
 
   beforeEach(async () => {
@@ -28,7 +30,12 @@ describe('AboutDrembaPage', () => {
     // The sanitiser drops test attributes, so the taps below pick these paragraphs by position.
     body =
       `<p>Our bus service: ${BUS}</p><p><a>${BUS}</a></p><p><a>${HIRE_CAR}</a></p>` +
-      `<p>${BUS.slice(0, -1)}</p><p>${BUS.toUpperCase()}</p><p></p>`;
+      `<p>${BUS.slice(0, -1)}</p><p>${BUS.toUpperCase()}</p><p></p>` +
+      `<p><a href="${BUS}" target="_blank">${BUS}</a></p><p><a href="https://elsewhere.test/page">elsewhere</a></p>` +
+      `<p><a href="tel:+85221234567">call</a></p><p><a href="mailto:help@operator.test">mail</a></p>` +
+      `<p><a href="javascript:alert(1)">script</a></p><p><a href="/relative">relative</a></p>` +
+      `<p><a href="ftp://files.test/">ftp</a></p>`;
+    opened = [];
     const answer = (data: unknown) => of({ Result: true, StatusCode: 200, Message: {}, Data: data });
     await TestBed.configureTestingModule({
       imports: [AboutDrembaPageModule, IonicModule.forRoot(), translationTables()],
@@ -36,6 +43,13 @@ describe('AboutDrembaPage', () => {
         provideRouter([]),
         { provide: AppService, useValue: { language } },
         { provide: NavController, useValue: { back: async () => undefined } },
+        {
+          provide: SystemBrowserService,
+          useValue: {
+            openPage: async (url: string) => void opened.push(`browser ${url}`),
+            openApp: (url: string) => void opened.push(`app ${url}`),
+          },
+        },
         {
           provide: LoadingController,
           useValue: { create: async () => ({ present: async () => 0, dismiss: async () => 0 }) },
@@ -81,6 +95,13 @@ describe('AboutDrembaPage', () => {
     'no-slash': 'p:nth-child(4)',
     upper: 'p:nth-child(5)',
     empty: 'p:nth-child(6)',
+    'bus-link-with-address': 'p:nth-child(7) a',
+    elsewhere: 'p:nth-child(8) a',
+    tel: 'p:nth-child(9) a',
+    mailto: 'p:nth-child(10) a',
+    script: 'p:nth-child(11) a',
+    relative: 'p:nth-child(12) a',
+    ftp: 'p:nth-child(13) a',
   };
   /** Taps one part of the body; a part that is missing fails the test. */
   const tap = (part: string): void => {
@@ -98,6 +119,22 @@ describe('AboutDrembaPage', () => {
   ])('a tap on %s (%s) shows %s', (_what, part, code) => {
     tap(part);
     expect(page().clickedUrlCode).toBe(code);
+  });
+
+  it.each([
+    ['bus-link-with-address', 'BUV', []],
+    ['elsewhere', 'NONE', ['browser https://elsewhere.test/page']],
+    ['tel', 'NONE', ['app tel:+85221234567']],
+    ['mailto', 'NONE', ['app mailto:help@operator.test']],
+    ['script', 'NONE', []],
+    ['relative', 'NONE', []],
+    ['ftp', 'NONE', []],
+  ])('a tap on the %s link never moves the app window: frame %s, outside %j', (part, code, outside) => {
+    const element = find('info-body')?.querySelector<HTMLElement>(PARTS[part]);
+    const followed = element?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(followed).toBe(false);
+    expect(page().clickedUrlCode).toBe(code);
+    expect(opened).toEqual(outside);
   });
 
   it('a tap on a paragraph holding the address among other words does nothing', () => {

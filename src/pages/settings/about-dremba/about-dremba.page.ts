@@ -50,17 +50,28 @@ export class AboutDrembaPage extends GeneralInfoPage {
     return firstDetailBody(details, language);
   }
 
-  /** Compares the tapped element's visible text, whole and exactly, with the two English addresses. */
-  onClickInner(event: Event): void {
+  protected override onBodyTap(event: Event): boolean {
+    return this.onClickInner(event);
+  }
+
+  /**
+   * Compares the tapped element's visible text, whole and exactly, with the two English addresses;
+   * true when it opened the frame (the tap then leads nowhere else).
+   */
+  onClickInner(event: Event): boolean {
     const element = event.target as HTMLElement | null;
-    if (!element) return;
+    if (!element) return false;
     const text = typeof element.innerText === 'string' ? element.innerText : (element.textContent ?? '');
     // An address that is not configured is empty and must never match an empty element.
     if (environment.busServicePageUrl && text === environment.busServicePageUrl) {
       this.onUrlClick('BUV');
-    } else if (environment.hireCarPageUrl && text === environment.hireCarPageUrl) {
-      this.onUrlClick('QEL');
+      return true;
     }
+    if (environment.hireCarPageUrl && text === environment.hireCarPageUrl) {
+      this.onUrlClick('QEL');
+      return true;
+    }
+    return false;
   }
 
   onUrlClick(code: ClickedUrlCode): void {

@@ -120,6 +120,8 @@ describe('TermsConditionsPage', () => {
     const fixture = TestBed.createComponent(TermsConditionsPage);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The overlay opens through a few promise steps before the request starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return {
       page: fixture.componentInstance,
       root: () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement),
@@ -186,11 +188,29 @@ describe('TermsConditionsPage', () => {
 
   const record: Member = { ID: 876, MemberNumber: 'M0000876', EnglishName: 'LAU Mei Ling' };
 
-  it.each([
+  it.each<[string, Params, boolean, Member | null | undefined]>([
     ['no parameters: no Agree', {}, false, undefined],
     ['a new member', { fromRegistration: 'true' }, true, null],
     ['an existing member', { fromRegistration: 'true', existingMember: JSON.stringify(record) }, true, record],
     ['a record that is not JSON', { fromRegistration: 'true', existingMember: '{oops' }, true, null],
+    ...['[1,2]', '"M0000876"', '876', 'null', 'true'].map((text): [string, Params, boolean, null] => [
+      `a parameter ${text} that is no object`,
+      { fromRegistration: 'true', existingMember: text },
+      true,
+      null,
+    ]),
+    [
+      'a record with unknown fields: only the member fields are copied',
+      {
+        fromRegistration: 'true',
+        existingMember: JSON.stringify({ ...record, isAdmin: true, Token: 'x' }).replace(
+          '{',
+          '{"__proto__":{"polluted":1},',
+        ),
+      },
+      true,
+      record,
+    ],
   ])('%s', async (_, params, hasAgree, handedOn) => {
     const state = TestBed.inject(RegistrationStateService);
     state.existingMember.next({ ID: 1, MemberNumber: 'earlier' });
@@ -203,6 +223,8 @@ describe('TermsConditionsPage', () => {
     queryParams.next({});
     agree.click();
     expect(state.existingMember.value).toEqual(handedOn);
+    expect(Object.getPrototypeOf(state.existingMember.value ?? {})).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
     expect(log.at(-1)).toBe('navigate /registration');
     expect(page.fromRegistration).toBe('true');
   });

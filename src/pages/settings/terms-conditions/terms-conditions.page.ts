@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { TrilingualText } from '../../../app/models/api-response';
 import { Member } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
 import { Constants } from '../../../app/services/constants';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 import { RegistrationStateService } from '../../../app/services/registration-state.service';
 import { SettingsService } from '../../../app/services/settings.service';
@@ -27,7 +27,7 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
   private readonly settings = inject(SettingsService);
   private readonly registrationState = inject(RegistrationStateService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -66,15 +66,14 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
     if (typeof fromRegistration === 'string' && fromRegistration !== '') this.fromRegistration = fromRegistration;
     const record: unknown = params['existingMember'];
     if (typeof record === 'string' && record !== '') {
-      const member = parseMember(record);
+      const member = memberFromParameter(record);
       if (member) this.existingMember = member;
     }
     this.changes.markForCheck();
   }
 
   private async load(): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
+    const loading = await this.overlays.open(this.destroyRef);
     this.settings
       .getGeneralInfoType(Constants.TERMSANDCONDITION)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -84,11 +83,11 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
           if (title) this.generalInfoType = title[this.language as keyof TrilingualText] ?? '';
           this.changes.markForCheck();
           this.loadSections();
-          void loading.dismiss();
+          loading.close();
         },
         error: (error: unknown) => {
           log.warn('Terms title request failed', error);
-          void loading.dismiss();
+          loading.close();
         },
       });
   }
@@ -113,12 +112,86 @@ export class TermsConditionsPage implements OnInit, OnDestroy {
   }
 }
 
-/** The record handed over in the address; anything but a JSON object is ignored. */
-function parseMember(text: string): Member | undefined {
+/** The member fields that registration reads; nothing else of the address parameter is taken. */
+const MEMBER_FIELDS: readonly (keyof Member)[] = [
+  'ID',
+  'MemberNumber',
+  'Username',
+  'MemberLevelCode',
+  'MemberTypeCode',
+  'DefaultLanguageCode',
+  'Title',
+  'EnglishName',
+  'ChineseName',
+  'Gender',
+  'BirthYear',
+  'BirthMonth',
+  'HKID',
+  'MobileNumber',
+  'PhoneNumber1',
+  'PhoneNumber2',
+  'FaxNumber',
+  'Email',
+  'Address',
+  'DefaultPickupLocation',
+  'DefaultPickupCluster',
+  'WheelChairCode',
+  'EmergencyContactPerson',
+  'EmergencyContactNumber',
+  'EmergencyContactPerson2',
+  'EmergencyContactNumber2',
+  'CarerName',
+  'CarerContactNumber',
+  'Remarks',
+  'RecommendedByCode',
+  'Promotions',
+  'UserStatusCode',
+  'UserStatusApproval',
+  'IsEligible',
+  'IsCSSA',
+  'CSSANumber',
+  'CSSAExpirydate',
+  'IsFENWO',
+  'IsMORVELAN',
+  'MORVELANExpiryDate',
+  'IsCCF',
+  'IsLowIncome',
+  'IsStrokePatient',
+  'InitialCSSAFlag',
+  'InitialIsMORVELANFlag',
+  'InitialIsCCFFlag',
+  'InitialIsLowIncomeFlag',
+  'InitialIsStrokePatientFlag',
+  'DocumentStatusCodeFENWO',
+  'DocumentStatusCodeMORVELAN',
+  'DocumentStatusCodeStrokePatient',
+  'MemberDocumentFilingList',
+  'MemberUploadFileIdToDelete',
+  'UpdatedBy',
+  'UpdatedOn',
+];
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null);
+
+/**
+ * The record handed over in the address is outside input: only a plain JSON object counts, and only
+ * the known member fields are copied, as own values, into a fresh record. Anything else is no member.
+ */
+export function memberFromParameter(text: string): Member | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Member) : undefined;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!isPlainObject(value)) return undefined;
+  const member: Record<string, unknown> = {};
+  for (const field of MEMBER_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(value, field)) member[field] = value[field];
+  }
+  return member as Member;
 }

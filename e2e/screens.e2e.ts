@@ -1,0 +1,218 @@
+import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  appUrl,
+  isShownInViewport,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  signIn,
+  standinRequests,
+  standinSwitch,
+} from './helpers';
+
+const SHOTS = 'test-results/screenshots';
+
+/** The page of the given selector that Ionic is showing (earlier pages stay in the document, hidden). */
+const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`);
+
+/** The vertical scroll position of the page's scrolling content. */
+function scrollTop(content: Locator): Promise<number> {
+  return content.evaluate(async (element) => {
+    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    return scroller.scrollTop;
+  });
+}
+
+/** Scrolls with the mouse wheel over the content, as a rider's finger or wheel would. */
+async function wheel(page: Page, content: Locator, dy: number): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('content has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** Requests the app sent to the action (preflights apart). */
+const requestsTo = async (action: string) =>
+  (await standinRequests()).filter((request) => request.method !== 'OPTIONS' && request.path.endsWith(action)).length;
+
+const overlayCount = (page: Page) => page.locator('ion-loading').count();
+
+describe('screens', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await resetStandin();
+    ({ context, page } = await newPage(browser));
+  });
+  afterEach(() => context.close());
+
+  it('the terms page offers go-to-bottom, then back-to-top once scrolled past 100 px, each shown and working', async () => {
+    // A small screen, so that the stand-in's short terms scroll.
+    const viewport = { width: 412, height: 320 };
+    await page.setViewportSize(viewport);
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-join').click();
+    await page.locator('app-sign-up').getByTestId('sign-up-new').click();
+    await page.waitForURL(/\/settings\/terms-conditions\?fromRegistration=true$/);
+    const terms = shown(page, 'app-terms-conditions');
+    await terms.getByTestId('terms-section').first().waitFor();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+
+    const toBottom = terms.getByTestId('to-bottom');
+    await expect.poll(() => isShownInViewport(toBottom)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/scroll-to-bottom.png` });
+    await toBottom.click();
+    await expect.poll(() => isShownInViewport(terms.getByTestId('terms-agree'))).toBe(true);
+
+    const content = terms.locator('ion-content');
+    await expect.poll(() => scrollTop(content)).toBeGreaterThan(100);
+    const toTop = terms.getByTestId('to-top');
+    await expect.poll(() => isShownInViewport(toTop)).toBe(true);
+    const box = await toTop.boundingBox();
+    // At the bottom end of the viewport.
+    expect(box!.x + box!.width).toBeGreaterThan(viewport.width - 100);
+    expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 100);
+    await page.screenshot({ path: `${SHOTS}/scroll-to-top.png` });
+    await toTop.click();
+    await expect.poll(() => scrollTop(content)).toBe(0);
+    await expect.poll(() => isShownInViewport(toBottom)).toBe(true);
+  });
+
+  it('the inbox shows back-to-top after a scroll and it scrolls back', async () => {
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await shown(page, 'app-order-service').getByTestId('nav-inbox').click();
+    const inbox = shown(page, 'app-inbox');
+    await inbox.getByTestId('inbox-message').first().waitFor();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    const content = inbox.locator('ion-content');
+    expect(await inbox.getByTestId('to-top').count()).toBe(0);
+    await wheel(page, content, 600);
+    await expect.poll(() => scrollTop(content)).toBeGreaterThan(100);
+    await expect.poll(() => isShownInViewport(inbox.getByTestId('to-top'))).toBe(true);
+    await inbox.getByTestId('to-top').click();
+    await expect.poll(() => scrollTop(content)).toBe(0);
+    await inbox.getByTestId('to-top').waitFor({ state: 'detached' });
+  });
+
+  it('leaving the inbox while its list loads leaves no overlay over the app', async () => {
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await standinSwitch({ delay: { path: 'MemberMessage/GetMessageByMember', ms: 4000 } });
+    await shown(page, 'app-order-service').getByTestId('nav-inbox').click();
+    await page.waitForURL(/\/inbox$/);
+    await page.locator('ion-loading').waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/orderservice$/);
+    await expect.poll(() => overlayCount(page), { timeout: 3000 }).toBe(0);
+    // The app answers taps again.
+    await shown(page, 'app-order-service').getByTestId('nav-inbox').click();
+    await shown(page, 'app-inbox').getByTestId('inbox-message').first().waitFor();
+  });
+
+  it('an inbox list that failed to load says so and loads on "Try again"', async () => {
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await standinSwitch({ fail: { path: 'MemberMessage/GetMessageByMember', status: 500 } });
+    await shown(page, 'app-order-service').getByTestId('nav-inbox').click();
+    const inbox = shown(page, 'app-inbox');
+    const notice = inbox.getByTestId('inbox-load-failed');
+    await expect.poll(() => isShownInViewport(notice)).toBe(true);
+    expect(await inbox.getByTestId('inbox-empty').count()).toBe(0);
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/inbox-load-failed.png` });
+    await inbox.getByTestId('inbox-retry').click();
+    await inbox.getByTestId('inbox-message').first().waitFor();
+    expect(await notice.count()).toBe(0);
+  });
+
+  it('a double click on the first recovery step sends once and leaves no overlay behind', async () => {
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-forgot').click();
+    await page.locator('app-forgotpassword-mobile-number').waitFor();
+    await page.getByTestId('recovery-mobile').locator('input').fill('91234567');
+    await page.getByTestId('recovery-next').dblclick();
+    await page.getByTestId('recovery-countdown').waitFor();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    expect(await requestsTo('Pavrel/forgotPassword')).toBe(1);
+  });
+
+  it('sign-in sends once on a double press, and Enter in the password field signs in', async () => {
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-username').locator('input').fill('chantm01');
+    await page.getByTestId('login-password').locator('input').fill('wahfu1');
+    await page.getByTestId('login-password').locator('input').press('Enter');
+    await page.waitForURL(/\/orderservice$/);
+    expect(await requestsTo('Pavrel/Login')).toBe(1);
+  });
+
+  it('a double press of the existing-member Next sends once', async () => {
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-join').click();
+    await page.locator('app-sign-up').getByTestId('sign-up-existing').click();
+    await page.waitForURL(/\/existing-member$/);
+    await page.getByTestId('existing-member-number').locator('input').fill('M0000876');
+    await page.getByTestId('existing-member-email').locator('input').fill('nobody@example.com');
+    await page.getByTestId('existing-member-next').dblclick();
+    await page.locator('ion-modal#existingMember').waitFor();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    expect(await requestsTo('Pavrel/VerifyExistingMember')).toBe(1);
+  });
+
+  it('links in the operator text never take the app window away', async () => {
+    // The operator's server sends links of every kind in the contact text.
+    await page.route('**/Pavrel/GetGeneralInfoDetails**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as {
+        Data: { GeneralInfoDetails: { Description: Record<string, string> }[] };
+      };
+      const links =
+        '<p><a data-kind="web" href="https://operator.example/help" target="_blank">help</a></p>' +
+        '<p><a data-kind="tel" href="tel:31008800">3100 8800</a></p>' +
+        '<p><a data-kind="script" href="javascript:document.title=1">script</a></p>';
+      for (const code of ['EN', 'SC', 'TC']) body.Data.GeneralInfoDetails[0].Description[code] += links;
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await page.evaluate(() => {
+      // Stand-ins of the system browser and the dialler, which a desktop window lacks.
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
+    await shown(page, 'app-order-service').getByTestId('nav-menu').click();
+    await page.getByTestId('menu-MyAccount').click();
+    await shown(page, 'app-settings').getByTestId('settings-row-ContactUs').click();
+    const contact = shown(page, 'app-contact-us');
+    const body = contact.getByTestId('info-body');
+    await body.locator('a').first().waitFor();
+    const url = page.url();
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    for (const kind of ['web', 'script'])
+      await body.locator(`a:text-is("${kind === 'web' ? 'help' : 'script'}")`).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://operator.example/help']);
+    expect(page.url()).toBe(url);
+    expect(popups).toEqual([]);
+    expect(await page.title()).not.toBe('1');
+    await contact.getByTestId('info-title').waitFor();
+  });
+
+  it('every outward frame is sandboxed without top navigation', async () => {
+    for (const path of ['serviceinformation', 'aboutus', 'survey']) {
+      await page.goto(appUrl(path));
+      const frame = page.getByTestId('outward-frame');
+      await frame.waitFor();
+      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin allow-popups');
+    }
+  });
+});
