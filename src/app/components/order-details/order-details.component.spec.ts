@@ -425,6 +425,19 @@ describe('OrderDetailsComponent: addresses', () => {
       defaultPickupLocation: 'Kwun Tong Road',
       defaultPickupCluster: 'KW',
     });
+    // Re-priced for that cluster, with the hospital's own cluster.
+    const repricing = h.http.expectOne((req) => req.url.includes('Pavrel/GetBUVChargesByPickupCluster'));
+    expect(repricing.request.urlWithParams.split('?')[1]).toBe(
+      'serviceCode=BUVE&hospitalCode=QEH&pickupCluster=KW&clusterCode=KC&regionCode=KLN&bookingStartDate=2027%2F01%2F18',
+    );
+    repricing.flush({
+      Result: true,
+      StatusCode: 200,
+      Message: null,
+      Data: { OrderCharges: [{ Description: { EN: 'Bus fare', SC: '', TC: '' }, ChargeAmount: 55.5 }] },
+    });
+    expect(h.component.orderDetails.totalChargesAmount).toBe(55.5);
+    expect(h.booking.OrderService.BalanceAmount).toBe(55.5);
     expect(h.overlays()).toBe(0);
   });
 
@@ -454,7 +467,7 @@ describe('OrderDetailsComponent: addresses', () => {
     expect(passenger.SearchDropoffAddress).toEqual([]);
   });
 
-  it('the map button geocodes the text and opens the picker there; the picker writes only the address back', async () => {
+  it('the map button geocodes the text and opens the picker there; its address re-prices like a suggestion', async () => {
     const h = await openOrderDetails(pricedBus());
     h.maps.geocoded['Ngau Tau Kok Estate'] = { lat: 22.315, lng: 114.219 };
     h.maps.clusters['Choi Hung Estate'] = 'Kowloon East Cluster';
@@ -480,6 +493,12 @@ describe('OrderDetailsComponent: addresses', () => {
     expect(h.component.orderDetails.pickupLocation).toBe('Choi Hung Estate');
     expect(h.component.location).toEqual({ address: 'Ngau Tau Kok Estate', lat: 22.315, lng: 114.219 });
     expect(h.booking.OrderCharges).toBe(charges);
+    const repricing = h.http.expectOne((req) => req.url.includes('Pavrel/GetBUVChargesByPickupCluster'));
+    expect(repricing.request.urlWithParams).toContain('pickupCluster=KE&');
+    expect(h.component.isSubmitDisabled).toBe(true);
+    repricing.flush({ Result: true, StatusCode: 200, Message: null, Data: { OrderCharges: [] } });
+    expect(h.booking.OrderCharges).toEqual([]);
+    expect(h.component.isSubmitDisabled).toBe(false);
     expect(h.overlays()).toBe(0);
   });
 

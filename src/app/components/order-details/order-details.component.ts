@@ -10,17 +10,19 @@ import {
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { IonContent, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, timeout } from 'rxjs';
 
 import { TrilingualText } from '../../models/api-response';
+import { ApiResponse } from '../../models/api-response';
 import { BookingCharges } from '../../models/booking-charges';
 import { Itinerary } from '../../models/itinerary';
 import { WheelChair } from '../../models/lookups';
 import { OrderServicePassenger } from '../../models/order-service-passenger';
 import { OrderServicePaymentDetail } from '../../models/order-service-payment-detail';
+import { OrderSubmission } from '../../models/order-submission';
 import { OrderDetailsModel } from '../../models/view-models';
 import { AppService } from '../../services/app.service';
-import { Constants, EventTopics } from '../../services/constants';
+import { ApiStatusCodes, Constants, EventTopics } from '../../services/constants';
 import { ValidationMessage, ValidationMessages } from '../../services/constants/validation-messages';
 import { EventsService } from '../../services/events.service';
 import { log } from '../../services/log';
@@ -28,11 +30,14 @@ import { OrderService } from '../../services/order-service.service';
 import { OrderStateService } from '../../services/order-state.service';
 import { Utils } from '../../services/utils';
 import { GoogleMapComponent, GoogleMapLocation } from '../google-map/google-map.component';
+import { AvailmentOutcome, FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
 import { OrderDetailsMapsService } from './order-details-maps.service';
 import { clusterCodeOf, fillSeatingChoices, legLabelKey, serviceTimeOf, summarise } from './order-details.charges';
 import {
+  REQUEST_TIME_LIMIT_MS,
   TimeWhich,
   checkTime,
+  isItineraryTimeValid,
   contactNumberRange,
   isHireCar,
   isPassengerNumberValid,
@@ -44,7 +49,23 @@ import {
   sameCount,
   stepTime,
 } from './order-details.rules';
-import { Overlays } from './overlay';
+import {
+  OrderDetailsFormValue,
+  buildSubmission,
+  composeItineraryTimes,
+  copyFormToBooking,
+  expiryFlags,
+  setScheduledStart,
+  submitPath,
+  turnAround,
+} from './order-details.submission';
+import { Overlay, Overlays } from './overlay';
+import { openResultPopup } from './result-popup';
+
+const CREATION_FAILED = 'Order Creation Failed.';
+const RETURN_LEG_REFUSED = 'Network Connection Failed.';
+const HOSPITAL_CLINIC_PURPOSE = 'HOSCLNC';
+const RETURN_LEG_SCROLL_MS = 1500;
 
 /** Field keys of the number inputs' own digits-only flags. */
 export type NumberKey =
@@ -120,8 +141,23 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
   legKey = '';
   readonly sameCount = sameCount;
 
+  /** Set at the press of Submit, before any check or overlay; cleared once the press has run its course. */
+  isSubmitting = false;
+  /** An order was accepted and no return leg follows: nothing more may be sent from this modal. */
+  isSubmitted = false;
+  /** The round-trip popup is up or the return leg is being priced: the outbound charges must not be sent again. */
+  isAwaitingReturnLeg = false;
+  /** The return leg's pricing failed in transport; the rider may try again. */
+  isReturnLegFailed = false;
+  isRepricing = false;
+  loader: Overlay | undefined;
+
   protected readonly subscriptions = new Subscription();
   private isDestroyed = false;
+  /** The pick-up cluster that priced the charges shown; a failed re-pricing goes back to it. */
+  private pricedCluster = '';
+  private repricing = 0;
+  private returnLegRequest: BookingCharges | null = null;
 
   constructor() {
     this.subscriptions.add(
@@ -174,6 +210,7 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
       carerContactNo: control(member?.CarerContactNumber, contactNumberRange),
       totalNumberOfCarer: control(carers && String(carers) !== '0' ? String(carers) : '0'),
     });
+    this.pricedCluster = String(this.orderDetailsForm.get('defaultPickupCluster')?.value ?? '');
     this.revealHiddenProblems();
     // Choosing a wheelchair or mending any value must be able to enable Submit again.
     this.subscriptions.add(this.orderDetailsForm.valueChanges.subscribe(() => this.recomputeSubmitDisable()));
@@ -214,7 +251,14 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
   }
 
   get isSubmitDisabled(): boolean {
-    return this.orderDetails.submitDisable || !this.orderDetailsForm || this.orderDetailsForm.invalid;
+    return (
+      this.orderDetails.submitDisable ||
+      !this.orderDetailsForm ||
+      this.orderDetailsForm.invalid ||
+      this.isSubmitted ||
+      this.isAwaitingReturnLeg ||
+      this.isRepricing
+    );
   }
 
   /** Rows 10 and 11: a bus rider who needs a carer, or a stored carer that must be mended. */
@@ -290,9 +334,58 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
     booking.OrderService.BalanceAmount = summary.balance;
   }
 
-  /** The round-trip popup was confirmed; the return leg follows. */
+  // ---- Return leg ----
+
+  /** The round-trip popup was confirmed: the booking is turned around and priced as its return leg. */
   protected onRoundtrip(): void {
-    log.info('OrderDetails: return leg requested');
+    const booking = this.bookingCharges;
+    if (!booking || this.isDestroyed) return;
+    this.isAwaitingReturnLeg = true;
+    this.doRoundtripOrder(turnAround(booking));
+  }
+
+  doRoundtripOrder(request: BookingCharges): void {
+    this.returnLegRequest = request;
+    this.isReturnLegFailed = false;
+    const overlay = this.overlays.show();
+    this.cdr.markForCheck();
+    this.subscriptions.add(
+      this.orderService
+        .getBookingCharges(request)
+        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .subscribe({
+          next: (answer) => {
+            overlay.close();
+            if (answer?.Result === true && answer.Data) {
+              void this.content?.scrollToTop(RETURN_LEG_SCROLL_MS);
+              this.orderState.setBookingCharges(answer.Data);
+              this.getBookingCharges();
+              this.pricedCluster = String(this.orderDetailsForm.get('defaultPickupCluster')?.value ?? '');
+              this.isAwaitingReturnLeg = false;
+              this.isSubmitting = false;
+              this.returnLegRequest = null;
+            } else if (answer?.Result === true) {
+              // Nothing priced: the outbound charges still show, so the rider may only try again.
+              this.isReturnLegFailed = true;
+            } else {
+              // The outbound order stands; the popup's Ok closes the modal.
+              const message = this.text(answer?.Message) || RETURN_LEG_REFUSED;
+              void this.alertMessage('OrderService', message, true);
+            }
+            this.cdr.markForCheck();
+          },
+          error: () => {
+            overlay.close();
+            this.isReturnLegFailed = true;
+            this.cdr.markForCheck();
+          },
+        }),
+    );
+  }
+
+  /** Prices the turned-around booking again after a failure. */
+  retryReturnLeg(): void {
+    if (this.returnLegRequest && this.isReturnLegFailed) this.doRoundtripOrder(this.returnLegRequest);
   }
 
   // ---- Extra passengers and itineraries ----
@@ -509,9 +602,10 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** A point chosen on the map picker: its cluster becomes the default pick-up cluster. */
+  /** A point chosen on the map picker re-prices like a suggestion, so the cluster sent is the one that priced. */
   protected async onMapPickupChosen(address: string): Promise<void> {
-    await this.getClusterCode(address);
+    const cluster = await this.getClusterCode(address);
+    if (cluster !== null) this.updateOrderCharges(cluster);
   }
 
   /**
@@ -529,9 +623,46 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
     return String(control?.value ?? '');
   }
 
-  /** Re-prices a bus booking for the pick-up cluster (added with the submission). */
+  /**
+   * Re-prices a bus booking for the pick-up cluster. Only the latest request counts; one that fails puts
+   * back the cluster that priced the charges on screen, so the two always travel together.
+   */
   updateOrderCharges(pickupCluster: string): void {
-    log.info('OrderDetails: re-pricing for the pick-up cluster', pickupCluster);
+    const booking = this.bookingCharges;
+    if (!booking || this.isDestroyed) return;
+    const orderService = booking.OrderService;
+    const request = ++this.repricing;
+    this.isRepricing = true;
+    const overlay = this.overlays.show();
+    const settle = (charges: BookingCharges['OrderCharges'] | null) => {
+      overlay.close();
+      if (request !== this.repricing || this.isDestroyed) return;
+      this.isRepricing = false;
+      if (charges) {
+        booking.OrderCharges = charges;
+        this.pricedCluster = pickupCluster;
+        this.recomputeCharges();
+      } else {
+        this.orderDetailsForm.get('defaultPickupCluster')?.setValue(this.pricedCluster);
+      }
+      this.cdr.markForCheck();
+    };
+    this.subscriptions.add(
+      this.orderService
+        .getBUVChargesByPickupCluster(
+          orderService.ServiceCode,
+          booking.Hospital?.HospitalCode ?? '',
+          pickupCluster,
+          booking.Hospital?.ClusterCode ?? '',
+          orderService.HospitalCluster?.RegionCode ?? '',
+          orderService.BookingStartDate ?? '',
+        )
+        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .subscribe({
+          next: (answer) => settle(answer?.Data ? (answer.Data.OrderCharges ?? []) : null),
+          error: () => settle(null),
+        }),
+    );
   }
 
   // ---- Address suggestions of itineraries and extra passengers ----
@@ -579,9 +710,162 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
     entry[fields.list] = [];
   }
 
-  /** Submission of the confirmed booking. */
-  onSubmit(): void {
-    log.info('OrderDetails: submit');
+  // ---- Submission ----
+
+  /** One press sends at most one order: the guard is set here, before any check, request or overlay. */
+  async onSubmit(): Promise<void> {
+    const booking = this.bookingCharges;
+    if (!booking || this.isSubmitting || this.isSubmitDisabled) return;
+    if (!this.arePassengersValid || this.orderDetailsForm.invalid) return;
+    this.isSubmitting = true;
+    const overlay = this.overlays.create();
+    this.loader = overlay;
+    try {
+      copyFormToBooking(this.orderDetailsForm.getRawValue() as OrderDetailsFormValue, booking);
+      const flags = expiryFlags(booking.Member, this.dateToday);
+      setScheduledStart(booking);
+      composeItineraryTimes(this.orderDetails.itineraries);
+      if (!(await this.validations())) {
+        this.isSubmitting = false;
+        return;
+      }
+      void overlay.open();
+      const record = buildSubmission(booking, this.orderDetails.orderServicePassengers, this.orderDetails.itineraries);
+      const path = submitPath(booking.OrderService.ServiceCode, this.isMORVELAN, booking.Member, flags);
+      if (path === 'availment') {
+        this.morvelanAvailment(record, overlay);
+      } else {
+        booking.OrderService.IsFENWO = Constants.NO;
+        this.submitOrder(record, overlay);
+      }
+    } catch (error: unknown) {
+      log.error('OrderDetails: submission stopped', error instanceof Error ? error.message : String(error));
+      overlay.close();
+      this.isSubmitting = false;
+    }
+    this.cdr.markForCheck();
+  }
+
+  /** Resolves true when the booking may be sent; otherwise its message popup is already open. */
+  async validations(): Promise<boolean> {
+    const orderService = this.bookingCharges?.OrderService;
+    if (!orderService) return false;
+    orderService.OrderStatusCode = Constants.WAITLIST;
+    if (isHireCar(orderService.ServiceCode) && !orderService.BookingPurposeCode) {
+      await this.alertMessage('OrderService', this.translate.instant('BookingPurposeRequired'));
+      return false;
+    }
+    const itineraries = this.orderDetails.itineraries;
+    if (orderService.ServiceCode === Constants.QELTM && itineraries.some((stop) => !isItineraryTimeValid(stop))) {
+      await this.alertMessage('OrderService', this.translate.instant('ItineraryTimeValidation'));
+      return false;
+    }
+    return true;
+  }
+
+  /** The subsidy is offered only for a hospital or clinic trip, and only when the member may use it. */
+  morvelanAvailment(record: OrderSubmission, overlay: Overlay): void {
+    const orderService = record.OrderService;
+    if (orderService.BookingPurposeCode !== HOSPITAL_CLINIC_PURPOSE) {
+      record.OrderServicePaymentDetails = [];
+      this.submitOrder(record, overlay);
+      return;
+    }
+    this.subscriptions.add(
+      this.orderService
+        .getMemberMORVELANAvailment(orderService.BookingStartDate ?? '', record.Member.MemberNumber)
+        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .subscribe({
+          next: (answer) => {
+            overlay.close();
+            if (answer?.StatusCode === ApiStatusCodes.OK || answer?.StatusCode === ApiStatusCodes.FORBIDDEN) {
+              void this.openAvailment(record, answer);
+            } else {
+              record.OrderServicePaymentDetails = [];
+              this.submitOrder(record);
+            }
+          },
+          error: () => {
+            overlay.close();
+            this.isSubmitting = false;
+            this.cdr.markForCheck();
+          },
+        }),
+    );
+  }
+
+  private async openAvailment(record: OrderSubmission, answer: ApiResponse<unknown>): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: FenwoAvailmentComponent,
+        id: 'fenwoAvailment',
+        cssClass: 'fenwo-availment-modal',
+        componentProps: { bookingCharges: record, memberFENWOAvailment: answer },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AvailmentOutcome>();
+      this.afterAnswer(data?.answered === true, data?.accepted === true, record.IsRoundtrip);
+    } catch (error: unknown) {
+      log.error('OrderDetails: availment modal failed', error instanceof Error ? error.message : String(error));
+      this.isSubmitting = false;
+    }
+    this.cdr.markForCheck();
+  }
+
+  /** Sends the order and reports the outcome; a transport failure leaves the modal as filled. */
+  submitOrder(record: OrderSubmission, overlay?: Overlay): void {
+    this.subscriptions.add(
+      this.orderService
+        .submitOrder(record, this.orderDetails.languageId)
+        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .subscribe({
+          next: (answer) => {
+            overlay?.close();
+            const accepted = answer?.Result === true;
+            const isRoundtrip = this.bookingCharges?.IsRoundtrip === true;
+            let title: string;
+            let message: string;
+            if (accepted) {
+              const orderNumber = answer.Data?.OrderNumber;
+              title = this.translate.instant('BookingSuccessful');
+              message = answer.Data ? this.translate.instant('BookingSuccessfulMessage') + (orderNumber ?? '') : '';
+              if (isRoundtrip) {
+                message += this.translate.instant('NextSymbol');
+                if (orderNumber) record.OrderService.RoundTripRefNumber = orderNumber;
+              }
+            } else {
+              title = this.translate.instant(Constants.INFORMATION);
+              message = this.text(answer?.Message) || CREATION_FAILED;
+            }
+            this.afterAnswer(true, accepted, isRoundtrip);
+            void this.alertMessage(title, message, accepted, isRoundtrip);
+          },
+          error: (error: unknown) => {
+            log.warn('OrderDetails: submission failed', error instanceof Error ? error.name : 'error');
+            overlay?.close();
+            this.isSubmitting = false;
+            this.cdr.markForCheck();
+          },
+        }),
+    );
+  }
+
+  /** What a press leaves behind: an accepted one-way order ends the sending; a round trip awaits its return leg. */
+  private afterAnswer(answered: boolean, accepted: boolean, isRoundtrip: boolean): void {
+    if (answered && isRoundtrip) {
+      this.isAwaitingReturnLeg = true;
+    } else if (answered && accepted) {
+      this.isSubmitted = true;
+    } else {
+      this.isSubmitting = false;
+    }
+    this.cdr.markForCheck();
+  }
+
+  alertMessage(title: string | undefined, message: string, isSuccess = false, isRoundtrip = false): Promise<void> {
+    return openResultPopup(this.modalController, title, message, isSuccess, isRoundtrip).catch((error: unknown) =>
+      log.error('OrderDetails: popup failed', error instanceof Error ? error.message : String(error)),
+    );
   }
 
   protected get destroyed(): boolean {

@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { GoogleMapModule } from '../google-map/google-map.module';
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
+import { FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
 import { OrderDetailsComponent } from './order-details.component';
 
 /** The order-details modal; the booking page's lazy module imports it, so it stays out of the first screen. */
@@ -19,7 +20,7 @@ import { OrderDetailsComponent } from './order-details.component';
     PageChromeModule,
     GoogleMapModule,
   ],
-  declarations: [OrderDetailsComponent],
-  exports: [OrderDetailsComponent],
+  declarations: [OrderDetailsComponent, FenwoAvailmentComponent],
+  exports: [OrderDetailsComponent, FenwoAvailmentComponent],
 })
 export class OrderDetailsModule {}

@@ -244,6 +244,8 @@ export interface Harness {
   http: HttpTestingController;
   maps: FakeMaps;
   modals: OpenedModal[];
+  /** Modals closed through the controller, by id. */
+  dismissed: { id?: string; data?: unknown }[];
   /** Open loading overlays. */
   overlays: () => number;
   language: BehaviorSubject<string>;
@@ -255,6 +257,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Opens the modal over `booking` as "Next" leaves it in the order state. */
 export async function openOrderDetails(booking: BookingCharges, language = 'EN'): Promise<Harness> {
   const modals: OpenedModal[] = [];
+  const dismissed: { id?: string; data?: unknown }[] = [];
   let open = 0;
   const maps = new FakeMaps();
   const languageSubject = new BehaviorSubject<string>(language);
@@ -296,7 +299,14 @@ export async function openOrderDetails(booking: BookingCharges, language = 'EN')
             modals.push({ ...options, close: (data) => close(data) });
             return { present: async () => undefined, onDidDismiss: () => closed, dismiss: async () => close() };
           },
-          dismiss: async () => true,
+          dismiss: async (data?: unknown, _role?: string, id?: string) => {
+            dismissed.push({ id, data });
+            [...modals]
+              .reverse()
+              .find((modal) => !id || modal.id === id)
+              ?.close(data);
+            return true;
+          },
         },
       },
     ],
@@ -313,6 +323,7 @@ export async function openOrderDetails(booking: BookingCharges, language = 'EN')
     http: TestBed.inject(HttpTestingController),
     maps,
     modals,
+    dismissed,
     overlays: () => open,
     language: languageSubject,
     render: async () => {
