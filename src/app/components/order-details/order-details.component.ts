@@ -1,7 +1,9 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -113,7 +115,7 @@ const ITINERARY_DESTINATION: AddressFields = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OrderDetailsComponent implements OnInit, OnDestroy {
+export class OrderDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly appService = inject(AppService);
   protected readonly orderState = inject(OrderStateService);
   protected readonly events = inject(EventsService);
@@ -123,6 +125,7 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
   protected readonly maps = inject(OrderDetailsMapsService);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly overlays = new Overlays(inject(LoadingController));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -218,6 +221,16 @@ export class OrderDetailsComponent implements OnInit, OnDestroy {
     const pickup = this.orderDetailsForm.get('defaultPickupLocation');
     if (pickup) this.subscriptions.add(pickup.valueChanges.subscribe(() => this.autoCompleteLocation()));
     this.recomputeSubmitDisable();
+  }
+
+  /** The modal's dialog takes its name from the header, in the current language. */
+  ngAfterViewInit(): void {
+    this.subscriptions.add(
+      this.translate.stream(this.orderDetails.headerTitle || 'OrderService').subscribe((title: string) => {
+        const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+        dialog?.setAttribute('aria-label', title);
+      }),
+    );
   }
 
   ngOnDestroy(): void {
