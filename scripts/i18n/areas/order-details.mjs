@@ -2,9 +2,9 @@
 export const rows = [
   [
     'ReturnLegPricingFailed',
-    'The return trip could not be priced. Your first trip is booked. Please try again.',
-    '未能计算回程费用。您的去程已预约，请再试一次。',
-    '未能計算回程費用。您的去程已預約，請再試一次。',
+    'The return trip could not be priced. Please try again.',
+    '未能计算回程费用，请再试一次。',
+    '未能計算回程費用，請再試一次。',
   ],
   ['TryAgain', 'Try again', '再试一次', '再試一次'],
 ];
