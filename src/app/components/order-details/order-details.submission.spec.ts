@@ -278,6 +278,34 @@ describe('OrderDetailsComponent: submission', () => {
     expect(submissions(h).length).toBe(1);
   });
 
+  it('a submission that never answers closes its overlay after 30 s and lets the rider press again', async () => {
+    const h = await openOrderDetails(pricedBus());
+    vi.useFakeTimers();
+    try {
+      await h.component.onSubmit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.overlays()).toBe(1);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(h.overlays()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.overlays()).toBe(0);
+      expect(h.component.isSubmitting).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closing the modal mid-request closes its overlay', async () => {
+    const h = await openOrderDetails(pricedBus());
+    h.maps.clusters['Sha Tin'] = 'New Territories East Cluster';
+    await h.component.selectPickupLocation('Sha Tin');
+    await settle();
+    expect(h.overlays()).toBe(1);
+    h.fixture.destroy();
+    await settle();
+    expect(h.overlays()).toBe(0);
+  });
+
   it('an invalid passenger or form sends nothing and shows nothing', async () => {
     const h = await openOrderDetails(pricedTrip());
     h.booking.OrderService.BookingPurposeCode = 'SOCIAL';
