@@ -94,7 +94,7 @@ async function expectUsable(control: Locator): Promise<void> {
   const box = await control.boundingBox();
   const viewport = control.page().viewportSize();
   expect(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
-  expect(await control.isEnabled()).toBe(true);
+  await expect.poll(() => control.isEnabled()).toBe(true);
 }
 
 async function confirmPopup(page: Page): Promise<string> {
@@ -151,7 +151,7 @@ describe('order details', () => {
     const number2 = modal.getByTestId('od-emergency2-number').locator('input');
     await number2.pressSequentially('61e');
     await expect.poll(() => modal.getByText('請輸入數字').count()).toBeGreaterThan(0);
-    expect(await modal.getByTestId('od-submit').getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => modal.getByTestId('od-submit').getAttribute('aria-disabled')).toBe('true');
     await number2.clear();
     await number2.pressSequentially('61234567');
     expect(await seriousFindings(page)).toEqual([]);
