@@ -186,6 +186,35 @@ describe('order details', () => {
     await context.close();
   });
 
+  it('a priced bus booking is filled in Traditional Chinese: carer, messages and an accessibility scan', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/orderservice/);
+    await useLanguage(page, 'TC');
+    const modal = await priceBusTrip(page, 'TC');
+    const tc = TABLES['TC'];
+
+    await expect.poll(() => modal.getByTestId('od-hospital').innerText()).toContain('伊利沙伯醫院');
+    expect(await modal.getByTestId('od-add-passenger').count()).toBe(0);
+    const required = modal.getByTestId('od-carer-required');
+    await expectUsable(required);
+    await required.click();
+    const carerName = modal.getByTestId('od-carer-name').locator('input');
+    await carerName.fill('Carer 2');
+    await carerName.blur();
+    await expect.poll(() => modal.getByText('請輸入中/英文').count()).toBeGreaterThan(0);
+    await expect.poll(() => modal.getByTestId('od-submit').getAttribute('aria-disabled')).toBe('true');
+    await carerName.fill('李護士');
+    await modal.getByTestId('od-carer-number').locator('input').fill('1234567');
+    await expect.poll(() => modal.getByText('請填寫8位數字電話號碼').count()).toBeGreaterThan(0);
+    await modal.getByTestId('od-carer-number').locator('input').fill('61234567');
+    await modal.getByTestId('od-remarks').locator('textarea').fill('需要輪椅上落');
+    expect(await modal.getByText(tc['ChargeList'] + ':').count()).toBe(1);
+    expect(await seriousFindings(page)).toEqual([]);
+    await expectUsable(modal.getByTestId('od-submit'));
+    await context.close();
+  });
+
   it('a member books a bus trip in English, re-priced for a new default pick-up', async () => {
     const { page, context } = await newPage(browser);
     await signIn(page, 'leesl88', 'choi88');
