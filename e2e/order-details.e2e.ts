@@ -39,8 +39,8 @@ async function chooseDayAndTime(page: Page, lang: string, timeKey: string, hour:
   await page.getByRole('button', { name: '00', exact: true }).first().click();
 }
 
-async function pressNext(page: Page, lang: string): Promise<Locator> {
-  await page.getByRole('button', { name: TABLES[lang]['Next'] }).click();
+async function pressNext(page: Page): Promise<Locator> {
+  await page.getByTestId('route-map-next').click();
   const modal = page.locator('ion-modal#orderDetails');
   await modal.getByTestId('od-submit').waitFor();
   return modal;
@@ -49,7 +49,7 @@ async function pressNext(page: Page, lang: string): Promise<Locator> {
 /** A trip-priced hire car, round trip, from Kwun Tong to Queen Elizabeth Hospital, priced by "Next". */
 async function priceHireCarRoundTrip(page: Page, lang: string): Promise<Locator> {
   await page.goto(appUrl('orderservice'));
-  await byText(page, lang, 'QEL').click();
+  await page.getByTestId('tab-qel').click();
   await byText(page, lang, 'RoundTrip').click();
   await page.getByRole('button', { name: TABLES[lang]['Date'] }).first().click();
   await page.locator('#qelCalendar button:not([disabled])').last().click();
@@ -57,20 +57,20 @@ async function priceHireCarRoundTrip(page: Page, lang: string): Promise<Locator>
   await chooseDayAndTime(page, lang, 'ReturnStartTime', '17');
   await pickAddress(page, lang, 'PickupLocation', 'Kwun Tong');
   await pickAddress(page, lang, 'Destination', 'Queen Elizabeth Hospital');
-  return pressNext(page, lang);
+  return pressNext(page);
 }
 
 /** A bus trip to Queen Elizabeth Hospital, priced by "Next". */
 async function priceBusTrip(page: Page, lang: string): Promise<Locator> {
   await page.goto(appUrl('orderservice'));
-  await byText(page, lang, 'BUV').click();
+  await page.getByTestId('tab-buv').click();
   await page.getByRole('button', { name: TABLES[lang]['Date'] }).first().click();
   await page.locator('#buvCalendar button:not([disabled])').last().click();
   const selects = page.locator('app-orderservice-buv select');
   for (let n = 0; n < (await selects.count()); n++) {
     await selects.nth(n).selectOption({ index: 1 });
   }
-  return pressNext(page, lang);
+  return pressNext(page);
 }
 
 // ---- What the rider sees of the modal ----
