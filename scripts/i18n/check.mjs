@@ -1,11 +1,18 @@
 // Consistency check of the translation tables: same keys in the same order, the one extra key of the
 // Traditional Chinese table in its place, placeholders kept, no empty text.
 // CLI: node scripts/i18n/check.mjs [folder]   (default: src/assets/i18n)
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { rows as sharedRows } from './texts.mjs';
 
-export const KEY_COUNT = 388;
+// The shared rows and the rows of every area file, a key that two areas share counted once.
+const areaDir = join(dirname(fileURLToPath(import.meta.url)), 'areas');
+const keys = new Set(sharedRows.map((row) => row[0]));
+for (const name of readdirSync(areaDir).filter((file) => file.endsWith('.mjs'))) {
+  for (const row of (await import(pathToFileURL(join(areaDir, name)).href)).rows) keys.add(row[0]);
+}
+export const KEY_COUNT = keys.size;
 export const TC_ONLY_KEY = 'NetworkDisconnected';
 export const TC_ONLY_AFTER = 'SignUp';
 const LANGUAGES = ['EN', 'SC', 'TC'];

@@ -297,6 +297,17 @@ const IMAGES = {
   // Shown on the red next-step buttons, so white.
   'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
+  // Order details
+  'img/mobile.png': icon('phone-portrait'),
+  'img/orderdetails-user.png': icon('person'),
+  'img/phone-call.png': icon('call'),
+  'img/wheelchair.png': icon('accessibility'),
+  'img/home.png': icon('home'),
+  'img/location.png': icon('location'),
+  'img/person-add.png': icon('person-add'),
+  'img/itinerary.png': icon('trail-sign'),
+  'img/arrow-up.png': icon('chevron-up'),
+  'img/arrow-down.png': icon('chevron-down'),
   'img/registration-success.png': size192('checkmark-circle'),
   // Account page: the Edit, location and add buttons
   'img/edit.png': icon('create-outline'),

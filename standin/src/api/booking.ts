@@ -2,17 +2,11 @@ import type { OrderCharge } from '../../../src/app/models/booking-charges';
 import type { Member } from '../../../src/app/models/member';
 import { ApiStatusCodes, Constants } from '../../../src/app/services/constants/constants';
 import type { MemberAccount } from '../../fixture';
-import {
-  BOOKING_PURPOSES,
-  SEAT_COMBINATIONS,
-  SERVICE_ROUTES,
-  SERVICES,
-  TARIFF,
-  TUNNELS,
-} from '../../fixture/booking-reference';
+import { SERVICE_ROUTES, SERVICES, TARIFF, TUNNELS } from '../../fixture/booking-reference';
 import { HOSPITALS } from '../../fixture/hospitals';
 import { dayOf, parseDay, ymd } from '../../fixture/dates';
-import { PAYMENT_KINDS, WHEELCHAIRS } from '../../fixture/lookups';
+import { PAYMENT_KINDS } from '../../fixture/lookups';
+import { pricedLists } from '../../fixture/priced-booking';
 import { Messages } from '../../fixture/messages';
 import type { FormRecord } from '../body';
 import { envelope, ok, refuse, REFUSED, type ApiReply } from '../envelope';
@@ -179,14 +173,12 @@ function bookingCharges(body: Record<string, unknown>, account: MemberAccount): 
     HasCrossHarbourTunnel: tunnels.some((tunnel) => ['CH', 'EH', 'WH'].includes(tunnel.TunnelCode)),
     OrderCharges: priced.charges,
     OrderServicePaymentDetails: priced.payments,
-    SeatCombination: isBus ? [] : SEAT_COMBINATIONS.map((seats) => ({ ...seats })),
     Hospital:
       isBus && hospital
         ? { HospitalCode: hospital.HospitalCode, ClusterCode: hospital.ClusterCode, Description: hospital.Description }
         : null,
     AdditionalMembers: [],
-    BookingPurpose: isBus ? [] : BOOKING_PURPOSES,
-    WheelChair: WHEELCHAIRS,
+    ...pricedLists(isBus, textOf(orderService['PickupAddress'])),
     Service: { Description: lookup(SERVICES, serviceCode) ?? null },
     ServiceRoute: { Description: lookup(SERVICE_ROUTES, textOf(orderService['ServiceRouteCode'])) ?? null },
   });

@@ -13,7 +13,7 @@ import type { ApiRequest, Router } from '../router';
 import type { StandinState } from '../state';
 import { bookedTime, bookingProblem, morvelanTripsInMonth } from './booking';
 import { clockTime, flagOf, isReply, numberOf, ownAccount, recordOf, recordsOf, textOf, trilingualOf } from './common';
-import { total, tunnelCodesIn } from './pricing';
+import { fenwoAmount, morvelanAmount, total, tunnelCodesIn } from './pricing';
 
 const SUBSIDIES: readonly string[] = [Constants.MORVELAN, Constants.FENWO];
 
@@ -113,7 +113,8 @@ export function submitOrder(req: ApiRequest, state: StandinState): ApiReply {
     return {
       PaymentTypeCode: kind,
       Description: PAYMENT_KINDS[kind],
-      PaymentAmount: Math.min(numberOf(subsidy['PaymentAmount']), total(charges)),
+      // The scheme's own share, whatever amount the body names.
+      PaymentAmount: kind === Constants.MORVELAN ? morvelanAmount(charges) : fenwoAmount(charges),
       PaymentReferenceNumber: `${kind === Constants.MORVELAN ? 'MV' : 'FW'}${orderNumber.slice(3)}`,
       PaymentIsFENWO: kind === Constants.FENWO ? Constants.YES : Constants.NO,
       PaymentIsMORVELAN: kind === Constants.MORVELAN ? Constants.YES : Constants.NO,
