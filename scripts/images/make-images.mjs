@@ -309,9 +309,8 @@ const IMAGES = {
   'img/arrow-up.png': icon('chevron-up'),
   'img/arrow-down.png': icon('chevron-down'),
   'img/registration-success.png': size192('checkmark-circle'),
-  // Account page: the Edit, location and add buttons
+  // Account page: the Edit and add buttons (location is drawn above)
   'img/edit.png': icon('create-outline'),
-  'img/location.png': icon('location'),
   'img/add-registration.png': icon('add-circle', C.grey),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),

@@ -138,13 +138,13 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
           next: (answer) => {
             overlay.close();
             if (answer?.Result === true && answer.Data) {
-              void this.content?.scrollToTop(RETURN_LEG_SCROLL_MS);
               this.orderState.setBookingCharges(answer.Data);
               this.getBookingCharges();
               this.pricedCluster = String(this.orderDetailsForm.get('defaultPickupCluster')?.value ?? '');
               this.isAwaitingReturnLeg = false;
               this.isSubmitting = false;
               this.returnLegRequest = null;
+              this.showReturnLegFromTop();
             } else if (answer?.Result === true) {
               // Nothing priced: the outbound charges still show, so the rider may only try again.
               this.isReturnLegFailed = true;
@@ -162,6 +162,15 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
           },
         }),
     );
+  }
+
+  /** The return leg is read from the top; a scroll that cannot run changes nothing else. */
+  private showReturnLegFromTop(): void {
+    try {
+      this.content?.scrollToTop(RETURN_LEG_SCROLL_MS)?.catch(() => undefined);
+    } catch {
+      // The content is not ready to scroll; the rider scrolls up.
+    }
   }
 
   /** Prices the turned-around booking again after a failure. */
