@@ -298,6 +298,10 @@ const IMAGES = {
   'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
   'img/registration-success.png': size192('checkmark-circle'),
+  // Member form rows
+  'img/delete.png': icon('trash', C.danger),
+  'img/add-registration.png': icon('add-circle'),
+  'img/location.png': icon('location'),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),
   'img/refuse-en.png': toggle(false, 'No', false),
