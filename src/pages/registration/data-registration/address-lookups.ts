@@ -14,7 +14,7 @@ export interface FoundPlace {
  * to Hong Kong, forward geocoding for the map picker, and the hospital cluster of a pick-up address.
  * Every answer comes later, never within the call; a missing maps library answers as "nothing found".
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AddressLookups {
   private readonly mapsLoader = inject(GoogleMapsLoader);
   private suggestions: google.maps.places.AutocompleteService | undefined;

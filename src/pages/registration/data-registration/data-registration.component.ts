@@ -106,7 +106,7 @@ function dateWithin(min: () => Date, max: () => Date): ValidatorFn {
   templateUrl: './data-registration.component.html',
   styleUrls: ['./data-registration.component.scss'],
   standalone: false,
-  providers: [provideDateTimePicker(), AddressLookups],
+  providers: [provideDateTimePicker()],
 })
 export class DataRegistrationComponent implements OnInit, OnDestroy {
   private readonly registrationService = inject(RegistrationService);
