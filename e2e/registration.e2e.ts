@@ -33,7 +33,9 @@ async function axeFindings(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {
-        axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> };
+        axe: {
+          run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
+        };
       }
     ).axe;
     const result = await axe.run('app-registration');
@@ -118,7 +120,9 @@ describe('registration', () => {
     await input(page, 'reg-eng-name').fill('CHAN Siu Ming');
     await form(page).getByTestId('reg-birth-year').selectOption('1990');
     await form(page).getByTestId('reg-birth-month').selectOption('5');
-    expect((await form(page).getByTestId('reg-age-line').textContent())?.trim()).toBe(`${TC['BUVEligible']}: ${TC['No']}`);
+    expect((await form(page).getByTestId('reg-age-line').textContent())?.trim()).toBe(
+      `${TC['BUVEligible']}: ${TC['No']}`,
+    );
     await input(page, 'reg-emergency-person').fill('CHAN Tai Man');
     await input(page, 'reg-emergency-no').fill('92223333');
     await form(page).getByTestId('reg-wheelchair').selectOption({ index: 1 });
@@ -247,7 +251,9 @@ describe('registration', () => {
     await form(page).waitFor();
     await useLanguage(page, 'SC');
     await form(page).waitFor();
-    expect((await page.getByTestId('nav-title').first().textContent())?.trim()).toBe(TABLES['SC']['MemberRegistration']);
+    expect((await page.getByTestId('nav-title').first().textContent())?.trim()).toBe(
+      TABLES['SC']['MemberRegistration'],
+    );
     await page.screenshot({ path: `${SHOTS}/registration-form-SC.png`, fullPage: true });
   });
 });

@@ -25,7 +25,11 @@ describe('document upload queue', () => {
     const added: [string, boolean, number][] = [];
     queue.onAfterAddingFile = (item, accepted) => added.push([item.file.name, accepted, queue.items.length]);
 
-    queue.addFiles([file('photo.png', 'image/png'), file('evil.svg', 'image/svg+xml'), file('letter.pdf', 'application/pdf')]);
+    queue.addFiles([
+      file('photo.png', 'image/png'),
+      file('evil.svg', 'image/svg+xml'),
+      file('letter.pdf', 'application/pdf'),
+    ]);
     await Promise.resolve();
     await Promise.resolve();
 

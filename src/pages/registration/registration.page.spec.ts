@@ -34,12 +34,14 @@ let answers: Subject<ApiResponse<unknown>>[];
 async function configure(member: Member | null): Promise<void> {
   log = [];
   answers = [];
-  const call = (name: string) => (...args: unknown[]) => {
-    log.push(`${name}(${args.join(', ')})`);
-    const answer = new Subject<ApiResponse<unknown>>();
-    answers.push(answer);
-    return answer;
-  };
+  const call =
+    (name: string) =>
+    (...args: unknown[]) => {
+      log.push(`${name}(${args.join(', ')})`);
+      const answer = new Subject<ApiResponse<unknown>>();
+      answers.push(answer);
+      return answer;
+    };
   await TestBed.configureTestingModule({
     imports: [RegistrationPageModule, IonicModule.forRoot(), translationTables()],
     providers: [

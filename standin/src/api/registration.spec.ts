@@ -47,7 +47,10 @@ function existingMemberForm(record: Record<string, unknown>, document?: { name: 
 
 describe('existing-member completion', () => {
   it('is refused until VerifyExistingMember has confirmed that ID and member number', async () => {
-    const before = await multipart('Pavrel/UpdateExistingMemberInformation', existingMemberForm(existingMemberRecord()));
+    const before = await multipart(
+      'Pavrel/UpdateExistingMemberInformation',
+      existingMemberForm(existingMemberRecord()),
+    );
     expect(before.Result).toBe(false);
 
     const check = await post('Pavrel/VerifyExistingMember', {
@@ -84,7 +87,10 @@ describe('existing-member completion', () => {
       languageId: '1',
     });
     server().state.reset();
-    const answer = await multipart('Pavrel/UpdateExistingMemberInformation', existingMemberForm(existingMemberRecord()));
+    const answer = await multipart(
+      'Pavrel/UpdateExistingMemberInformation',
+      existingMemberForm(existingMemberRecord()),
+    );
     expect(answer.Result).toBe(false);
   });
 });

@@ -53,9 +53,15 @@ async function setUp(existing: unknown = null): Promise<DataRegistrationComponen
     imports: [RegistrationPageModule, IonicModule.forRoot(), translationTables()],
     providers: [
       provideRouter([]),
-      { provide: AppService, useValue: { language: new BehaviorSubject('EN'), isNetworkDisconnected: of(false), credentials: new Subject() } },
+      {
+        provide: AppService,
+        useValue: { language: new BehaviorSubject('EN'), isNetworkDisconnected: of(false), credentials: new Subject() },
+      },
       { provide: SignalRService, useValue: { badgeCount: new BehaviorSubject(0) } },
-      { provide: OrderHistoryService, useValue: { onChangeBadgeCountEmitter: new Subject(), getScheduledBadgeCount: () => 0 } },
+      {
+        provide: OrderHistoryService,
+        useValue: { onChangeBadgeCountEmitter: new Subject(), getScheduledBadgeCount: () => 0 },
+      },
       { provide: Platform, useValue: { platforms: () => ['mobile'] } },
       {
         provide: RegistrationService,
@@ -192,31 +198,53 @@ describe('member form', () => {
   });
 
   it.each([
-    ['scheme Yes opens CSSA on Yes', [['morvelan', 'Y']], { morvelan: 'Y', cssa: 'Y', ccf: 'N', lowIncome: 'N' }, [true, true], 1],
+    [
+      'scheme Yes opens CSSA on Yes',
+      [['morvelan', 'Y']],
+      { morvelan: 'Y', cssa: 'Y', ccf: 'N', lowIncome: 'N' },
+      [true, true],
+      1,
+    ],
     [
       'scheme No turns the grounds off and keeps the CSSA fields',
-      [['morvelan', 'Y'], ['ccf', 'Y'], ['morvelan', 'N']],
+      [
+        ['morvelan', 'Y'],
+        ['ccf', 'Y'],
+        ['morvelan', 'N'],
+      ],
       { morvelan: 'N', cssa: 'N', ccf: 'N', lowIncome: 'N', cssaNumber: '123' },
       [false, false],
       1,
     ],
     [
       'CSSA No with no other ground ends the scheme and clears the CSSA fields and documents',
-      [['morvelan', 'Y'], ['cssa', 'N']],
+      [
+        ['morvelan', 'Y'],
+        ['cssa', 'N'],
+      ],
       { morvelan: 'N', cssa: 'N', cssaNumber: '', cssaExpiryDate: '' },
       [false, false],
       0,
     ],
     [
       'CSSA No while CCF is Yes keeps the scheme and its fields',
-      [['morvelan', 'Y'], ['ccf', 'Y'], ['cssa', 'N']],
+      [
+        ['morvelan', 'Y'],
+        ['ccf', 'Y'],
+        ['cssa', 'N'],
+      ],
       { morvelan: 'Y', cssa: 'N', ccf: 'Y', cssaNumber: '123' },
       [true, false],
       1,
     ],
     [
       'CCF No as the last ground ends the scheme without clearing',
-      [['morvelan', 'Y'], ['ccf', 'Y'], ['cssa', 'N'], ['ccf', 'N']],
+      [
+        ['morvelan', 'Y'],
+        ['ccf', 'Y'],
+        ['cssa', 'N'],
+        ['ccf', 'N'],
+      ],
       { morvelan: 'N', cssa: 'N', ccf: 'N', cssaNumber: '123' },
       [false, false],
       1,
@@ -302,7 +330,9 @@ describe('member form', () => {
     world.submissions[0].next({ Result: true, StatusCode: 200, Message: MESSAGE, Data: null as unknown as Member });
     await settle();
     expect(state.page.value).toBe(1);
-    expect(world.popups.at(-1)?.componentProps).toEqual({ dataRegistration: { title: 'Information', message: 'Refused' } });
+    expect(world.popups.at(-1)?.componentProps).toEqual({
+      dataRegistration: { title: 'Information', message: 'Refused' },
+    });
 
     await component.onSubmit();
     const member = { ID: 2001, MemberNumber: 'M2001', MobileNumber: '93334444' };

@@ -230,7 +230,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     this.dataRegistration.startYear = 1900;
     this.dataRegistration.currentYear = new Date().getFullYear();
     if (this.dataRegistration.birthYears.length === 0) {
-      for (let year = 1900; year <= this.dataRegistration.currentYear; year++) this.dataRegistration.birthYears.push(year);
+      for (let year = 1900; year <= this.dataRegistration.currentYear; year++)
+        this.dataRegistration.birthYears.push(year);
       for (let month = 1; month <= 12; month++) this.dataRegistration.birthMonths.push(month);
     }
   }
@@ -240,18 +241,26 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     const stored = (value: string | undefined, fallback = ''): string => (m ? (value ?? '') : fallback);
     const storedFlag = (value: string | undefined, fallback: string): string =>
       // A flag missing from the record would fail its required check with no field to fix it.
-      m ? (value || Constants.NO) : fallback;
+      m ? value || Constants.NO : fallback;
     const storedDate = (value: string | undefined) =>
       !m || !value ? '' : this.dataRegistration.isDesktop ? dayValue(value) : value;
     const numberRange = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppConfig.MAX_LENGTH)];
     const desktopDate = this.dataRegistration.isDesktop
-      ? [dateWithin(() => this.filterMinDate, () => this.filterMaxDate)]
+      ? [
+          dateWithin(
+            () => this.filterMinDate,
+            () => this.filterMaxDate,
+          ),
+        ]
       : [];
 
     this.registrationForm = this.formBuilder.group(
       {
         memberTypeCode: ['INDV', Validators.required],
-        username: [stored(m?.Username), [Validators.required, Validators.maxLength(20), Validators.pattern(LOGIN_NAME_PATTERN)]],
+        username: [
+          stored(m?.Username),
+          [Validators.required, Validators.maxLength(20), Validators.pattern(LOGIN_NAME_PATTERN)],
+        ],
         email: [stored(m?.Email), [Validators.required, Validators.email]],
         password: ['', [Validators.required, Validators.minLength(6), Validators.maxLength(6)]],
         confirmPassword: ['', Validators.required],
@@ -270,7 +279,10 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
           [Validators.required, Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX)],
         ],
         emergencyContactNo: [stored(m?.EmergencyContactNumber), [Validators.required, ...numberRange]],
-        emergencyContactPerson2: [stored(m?.EmergencyContactPerson2), Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX)],
+        emergencyContactPerson2: [
+          stored(m?.EmergencyContactPerson2),
+          Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),
+        ],
         emergencyContactNo2: [stored(m?.EmergencyContactNumber2), numberRange],
         carerName: [stored(m?.CarerName), Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX)],
         carerNo: [stored(m?.CarerContactNumber), numberRange],
@@ -401,7 +413,13 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     const input = event.target as HTMLInputElement | null;
     (this.dataRegistration as unknown as Record<string, boolean>)[flag] = input?.validity?.valid ?? true;
     const d = this.dataRegistration;
-    d.submitDisable = !(d.phoneNoValid && d.phoneNo2Valid && d.emergencyContactNoValid && d.carerNoValid && d.faxNoValid);
+    d.submitDisable = !(
+      d.phoneNoValid &&
+      d.phoneNo2Valid &&
+      d.emergencyContactNoValid &&
+      d.carerNoValid &&
+      d.faxNoValid
+    );
   }
 
   addPhoneNumber(): void {
@@ -623,7 +641,10 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   // Documents ---------------------------------------------------------------------------------------
 
   previewUploadedFenwoFiles(): void {
-    this.installQueueHooks(this.dataRegistration.morvelanFiles, () => (this.dataRegistration.isMORVELANFilesNull = false));
+    this.installQueueHooks(
+      this.dataRegistration.morvelanFiles,
+      () => (this.dataRegistration.isMORVELANFilesNull = false),
+    );
   }
 
   previewUploadedStrokePatientFiles(): void {
@@ -735,7 +756,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     const outcome = this.existingMember
       ? existingMemberDocumentRules(this.existingMember, ruleValues, now)
       : newMemberDocumentRules(ruleValues, now);
-    if (outcome.schemeFilesMissing !== undefined) this.dataRegistration.isMORVELANFilesNull = outcome.schemeFilesMissing;
+    if (outcome.schemeFilesMissing !== undefined)
+      this.dataRegistration.isMORVELANFilesNull = outcome.schemeFilesMissing;
     if (outcome.strokeFilesMissing !== undefined) {
       this.dataRegistration.isStrokPatientFilesNull = outcome.strokeFilesMissing;
     }
@@ -809,7 +831,9 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   // Helpers -----------------------------------------------------------------------------------------
 
   /** Presents an overlay and keeps it, so that it closes with the step. */
-  private async present<T extends Closable & { present(): Promise<void> }>(creating: Promise<T>): Promise<T | undefined> {
+  private async present<T extends Closable & { present(): Promise<void> }>(
+    creating: Promise<T>,
+  ): Promise<T | undefined> {
     if (this.isDestroyed) return undefined;
     const overlay = await creating;
     this.overlays.add(overlay);

@@ -153,14 +153,23 @@ describe('document rules of a new member', () => {
       { refused: false },
     ],
     ['stroke without documents', { strokePatient: 'Y' }, { refused: true, strokeFilesMissing: true }],
-    ['stroke with a document', { strokePatient: 'Y', strokeFilesEmpty: false }, { refused: false, strokeFilesMissing: false }],
+    [
+      'stroke with a document',
+      { strokePatient: 'Y', strokeFilesEmpty: false },
+      { refused: false, strokeFilesMissing: false },
+    ],
   ])('%s', (_case, over, expected) => {
     expect(newMemberDocumentRules(values(over), NOW)).toMatchObject(expected);
   });
 });
 
 describe('document rules of an existing member', () => {
-  const approved = (status: string) => ({ DocumentTypeCode: 'MORVELAN', DocumentStatusCode: status, FilePath: '', FileTypeCode: '' });
+  const approved = (status: string) => ({
+    DocumentTypeCode: 'MORVELAN',
+    DocumentStatusCode: status,
+    FilePath: '',
+    FileTypeCode: '',
+  });
   const member = (over: Partial<Member>): Member => ({
     ID: 876,
     MemberNumber: 'M0000876',

@@ -157,7 +157,13 @@ describe('registration request', () => {
       formValues({ morvelan: 'Y', cssa: 'Y', ccf: 'Y', lowIncome: 'Y', cssaExpiryDate: '2030-01-31T00:00:00' }),
       member,
     );
-    const body = buildRegistrationBody(model, true, 1, [file('a.png'), file('b.pdf', 'application/pdf')], [file('c.jpg', 'image/jpeg')]);
+    const body = buildRegistrationBody(
+      model,
+      true,
+      1,
+      [file('a.png'), file('b.pdf', 'application/pdf')],
+      [file('c.jpg', 'image/jpeg')],
+    );
 
     expect(parts(body)).toEqual([
       ['isExistingMember', 'text'],
