@@ -246,6 +246,67 @@ describe('registration', () => {
     });
   });
 
+  it('opens at the SMS step for a member whose number is not verified yet, from sign-in', async () => {
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-username').locator('input').fill('wongky23');
+    await page.getByTestId('login-password').locator('input').fill('taipo5');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('confirmation-yes').click();
+    await page.waitForURL(/\/registration$/);
+    await expect
+      .poll(() => page.locator('app-registration .progress-header .current .label').textContent())
+      .toBe(TABLES['TC']['SMSVerification']);
+    await verifyCode(page, TABLES['TC'], '98765432');
+  });
+
+  it('takes a CSSA expiry date from the calendar as the chosen day, and a scheme document', async () => {
+    await page.goto(appUrl('registration'));
+    await form(page).waitFor();
+    await useLanguage(page, 'EN');
+    await form(page).getByTestId('reg-morvelan').locator('ion-radio[value="Y"]').click();
+    await input(page, 'reg-cssa-number').fill('CS1234567');
+    await input(page, 'reg-cssa-expiry').click();
+    const calendar = page.locator('ion-modal.expiry-date-modal ion-datetime');
+    await calendar.waitFor();
+    await calendar.getByRole('button', { name: /next month/i }).click();
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    const [year, month] = [String(next.getFullYear()), String(next.getMonth() + 1)];
+    const monthName = next.toLocaleString('en', { month: 'long' });
+    // The month slides in; a day is chosen once it has.
+    await expect
+      .poll(() => calendar.locator('.calendar-month-year').first().textContent())
+      .toContain(`${monthName} ${year}`);
+    const day = calendar.locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="15"]`);
+    await day.click();
+    await page.screenshot({ path: `${SHOTS}/registration-calendar-EN.png` });
+    await calendar.getByRole('button', { name: 'Set' }).click();
+    await calendar.waitFor({ state: 'detached' });
+    expect(await input(page, 'reg-cssa-expiry').inputValue()).toBe(`${year}/${month.padStart(2, '0')}/15`);
+
+    await form(page)
+      .getByTestId('file-morvelanFile')
+      .setInputFiles([
+        { name: 'cssa.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+        {
+          name: 'drawing.svg',
+          mimeType: 'image/svg+xml',
+          buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+        },
+      ]);
+    // The SVG is refused with the type message and gets no tile.
+    const popup = page.locator('#popupModal');
+    await popup.waitFor();
+    expect(await popup.textContent()).toContain(TABLES['EN']['FileTypeValidation']);
+    await page.getByTestId('popup-confirm').click();
+    const tiles = form(page).getByTestId('preview-tile').locator('img.preview-image');
+    expect(await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual([
+      'assets/img/pdf.png',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/registration-cssa-EN.png` });
+  });
+
   it('shows the form in Simplified Chinese', async () => {
     await page.goto(appUrl('registration'));
     await form(page).waitFor();

@@ -44,6 +44,19 @@ import { calendarDay, dayValue } from './form-rules';
       :host {
         display: block;
       }
+      .framed-input {
+        min-height: 44px;
+        border: 1px solid #c8c8c8;
+        border-radius: 8px;
+        background: #fff;
+        --padding-start: 10px;
+        --padding-end: 10px;
+      }
+      ion-modal.expiry-date-modal {
+        --width: min(340px, 92vw);
+        --height: auto;
+        --border-radius: 12px;
+      }
     `,
   ],
   standalone: false,
