@@ -307,14 +307,42 @@ describe('registration', () => {
     await page.screenshot({ path: `${SHOTS}/registration-cssa-EN.png` });
   });
 
-  it('shows the form in Simplified Chinese', async () => {
+  it('shows the form in Simplified Chinese, with digits-only fields, opt-in toggles and the map picker', async () => {
+    const SC = TABLES['SC'];
     await page.goto(appUrl('registration'));
     await form(page).waitFor();
     await useLanguage(page, 'SC');
     await form(page).waitFor();
-    expect((await page.getByTestId('nav-title').first().textContent())?.trim()).toBe(
-      TABLES['SC']['MemberRegistration'],
-    );
+    expect((await page.getByTestId('nav-title').first().textContent())?.trim()).toBe(SC['MemberRegistration']);
     await page.screenshot({ path: `${SHOTS}/registration-form-SC.png`, fullPage: true });
+
+    // A fax that is not a whole number disables Submit until a key release finds a valid one.
+    const fax = input(page, 'reg-fax');
+    await fax.pressSequentially('2345.678');
+    const digitsOnly = form(page).locator('p.field-error', { hasText: '请输入数字' });
+    await digitsOnly.waitFor();
+    expect(await form(page).getByTestId('reg-submit').getAttribute('disabled')).not.toBeNull();
+    await fax.fill('');
+    await fax.pressSequentially('23456789');
+    await digitsOnly.waitFor({ state: 'detached' });
+    expect(await form(page).getByTestId('reg-submit').getAttribute('disabled')).toBeNull();
+
+    // A tap on the refused SMS image opts in; the other channels stay refused.
+    const sms = form(page).getByTestId('reg-smsToggle');
+    await sms.scrollIntoViewIfNeeded();
+    expect(await sms.locator('img').getAttribute('src')).toBe('assets/img/refuse-cn.png');
+    await sms.click();
+    expect(await sms.locator('img').getAttribute('src')).toBe('assets/img/accept-cn.png');
+    expect(await form(page).getByTestId('reg-emailToggle').locator('img').getAttribute('src')).toBe(
+      'assets/img/refuse-cn.png',
+    );
+
+    // The location button with an empty pick-up field opens the map at its default centre; confirming fills the field.
+    await form(page).getByTestId('reg-pickup-map').click();
+    const picker = page.locator('ion-modal#pickUpAddress');
+    await picker.getByTestId('map-picker-confirm').waitFor();
+    await picker.getByTestId('map-picker-confirm').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => input(page, 'reg-pickup').inputValue()).not.toBe('');
   });
 });
