@@ -307,6 +307,69 @@ describe('registration', () => {
     await page.screenshot({ path: `${SHOTS}/registration-cssa-EN.png` });
   });
 
+  it('sends the day chosen in the phone picker as that day west of UTC, with the scheme document', async () => {
+    await context.close();
+    context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: 'America/Los_Angeles',
+    });
+    page = await context.newPage();
+    await page.goto(appUrl('registration'));
+    await form(page).waitFor();
+    await useLanguage(page, 'EN');
+    await input(page, 'reg-username').fill('phonerider1');
+    await input(page, 'reg-mobile').fill('95556666');
+    await input(page, 'reg-email').fill('phonerider1@example.com');
+    await input(page, 'reg-password').fill('abc123');
+    await input(page, 'reg-confirm-password').fill('abc123');
+    await input(page, 'reg-eng-name').fill('WONG Ka Yan');
+    await input(page, 'reg-emergency-person').fill('WONG Tai');
+    await input(page, 'reg-emergency-no').fill('92223333');
+    await form(page).getByTestId('reg-wheelchair').selectOption({ index: 1 });
+    await input(page, 'reg-pickup').fill('Central');
+    await form(page).getByTestId('reg-pickup-suggestions').locator('button').first().click();
+
+    await form(page).getByTestId('reg-morvelan').locator('ion-radio[value="Y"]').click();
+    await input(page, 'reg-cssa-number').fill('CS7654321');
+    await input(page, 'reg-cssa-expiry').click();
+    const calendar = page.locator('ion-modal.expiry-date-modal ion-datetime');
+    await calendar.waitFor();
+    await calendar.getByRole('button', { name: /next month/i }).click();
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    const [year, month] = [String(next.getFullYear()), String(next.getMonth() + 1)];
+    await expect
+      .poll(() => calendar.locator('.calendar-month-year').first().textContent())
+      .toContain(`${next.toLocaleString('en', { month: 'long' })} ${year}`);
+    await calendar.locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`).click();
+    await calendar.getByRole('button', { name: TABLES['EN']['Ok'] }).click();
+    await calendar.waitFor({ state: 'detached' });
+    const day = `${year}/${month.padStart(2, '0')}/01`;
+    expect(await input(page, 'reg-cssa-expiry').inputValue()).toBe(day);
+    await form(page)
+      .getByTestId('file-morvelanFile')
+      .setInputFiles({ name: 'cssa.png', mimeType: 'image/png', buffer: PNG });
+    await form(page).getByTestId('preview-tile').waitFor();
+
+    await form(page).getByTestId('reg-submit').click();
+    await page.locator('app-sms-verification').waitFor();
+    const [parts] = await partsOf('Pavrel/Registration');
+    expect(parts.map((p) => p.name)).toEqual(['member', 'languageId', 'CSSA']);
+    const record = JSON.parse(parts[0].value ?? '{}') as Record<string, unknown>;
+    expect(record).toMatchObject({
+      CssaExpiryDate: day,
+      CSSANumber: 'CS7654321',
+      InitialIsMORVELANFlag: 'Y',
+      InitialCSSAFlag: 'Y',
+      IsMORVELAN: 'N',
+      BirthYear: 0,
+      BirthMonth: 0,
+    });
+  });
+
   it('shows the form in Simplified Chinese, with digits-only fields, opt-in toggles and the map picker', async () => {
     const SC = TABLES['SC'];
     await page.goto(appUrl('registration'));
