@@ -80,8 +80,8 @@ async function configure(member: Member | null): Promise<void> {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: { message: string }) => ({
-            present: async () => void log.push(`alert ${options.message}`),
+          create: async (options: { subHeader: string }) => ({
+            present: async () => void log.push(`alert ${options.subHeader}`),
           }),
         },
       },

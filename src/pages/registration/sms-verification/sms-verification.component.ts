@@ -112,9 +112,10 @@ export class SmsVerificationComponent implements OnDestroy {
 
   async presentAlert(header: string, message: string): Promise<void> {
     if (this.isDestroyed) return;
+    // The server's text goes in as plain text (the sub-header is never read as markup).
     const alert = await this.alertController.create({
       header,
-      message,
+      subHeader: message,
       buttons: [await this.translated('Ok')],
     });
     await alert.present();
