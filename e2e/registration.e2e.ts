@@ -66,11 +66,14 @@ async function agreeToTerms(page: Page): Promise<void> {
   await agree.click();
   await page.waitForURL(/\/registration$/);
   await form(page).waitFor();
+  // The terms page has slid away before the form is looked at.
+  await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
 }
 
 async function verifyCode(page: Page, table: Record<string, string>, number: string): Promise<void> {
   const step = page.locator('app-sms-verification');
   await step.waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
   expect((await step.getByTestId('sms-number').textContent())?.trim()).toBe(`+852${number}`);
   expect((await step.getByTestId('sms-countdown').textContent())?.trim()).toMatch(
     new RegExp(`^${table['Resend']}\\((600|599)\\)$`),
@@ -82,6 +85,9 @@ async function verifyCode(page: Page, table: Record<string, string>, number: str
   await step.getByTestId('sms-next').click();
   await page.locator('app-registration-success').waitFor();
   expect(await page.getByTestId('registration-success').textContent()).toBe(table['RegistrationSuccess']);
+  await expectInViewport(page.getByTestId('registration-login'));
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.screenshot({ path: `${SHOTS}/registration-success-${table === TABLES['EN'] ? 'EN' : 'TC'}.png` });
   expect(await axeFindings(page)).toEqual([]);
 }
 

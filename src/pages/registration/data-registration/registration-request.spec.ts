@@ -205,7 +205,7 @@ describe('registration request', () => {
     });
   });
 
-  it('leaves out the fields an existing member record lacks, and a second fill sends no part twice', () => {
+  it('leaves out the fields an existing member record lacks, sends every queued file whatever the switches, and no part twice', () => {
     const model = createRegistrationRequestModel();
     fillRegistrationRequest(model, formValues(), { ID: 5, MemberNumber: 'M5' });
     fillRegistrationRequest(model, formValues({ username: 'again01' }), { ID: 5, MemberNumber: 'M5' });
