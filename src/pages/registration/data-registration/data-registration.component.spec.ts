@@ -164,6 +164,54 @@ describe('member form', () => {
     expect(component.strokeDisableStatus).toBe(true);
   });
 
+  it.each([
+    ['username', 'abc12', ['pattern']],
+    ['username', 'a' + '1'.repeat(20), ['maxlength']],
+    ['username', '1' + 'a'.repeat(20), ['maxlength', 'pattern']],
+    ['username', 'rider1', []],
+    ['username', '', ['required']],
+    ['password', 'abc12', ['minlength']],
+    ['password', 'abc1234', ['maxlength']],
+    ['email', 'rider@', ['email']],
+    ['mobileNo', 1234567, ['min']],
+    ['mobileNo', 100000000, ['max']],
+    ['mobileNo', 91234567, []],
+    ['phoneNo', 9999999, ['min']],
+    ['phoneNo', null, []],
+    ['faxNo', 123456789, ['max']],
+    ['HKID', 'A123', []],
+    ['HKID', 'AA123', []],
+    ['HKID', '1A23', []],
+    ['HKID', 'A1234', ['invalidHKID']],
+    ['HKID', 'A12', ['invalidHKID']],
+    ['HKID', 'AAA123', ['invalidHKID']],
+    ['chnName', 'Chan 大文', ['pattern']],
+    ['engName', '陳大文', ['pattern']],
+    ['emergencyContactPerson', 'Chan 2', ['pattern']],
+    ['emergencyContactPerson', '陳大文', []],
+    ['carerName', "Mary-Ann O'Neil", []],
+    ['remarks', 'x'.repeat(251), ['maxlength']],
+  ])('%s %j has the errors %j', async (name, value, errors) => {
+    const component = await setUp();
+    component.f(name).setValue(value);
+    expect(Object.keys(component.f(name).errors ?? {})).toEqual(errors);
+  });
+
+  it.each([
+    [{ password: 'abc123', confirmPassword: 'abc124' }, ['invalidPassword']],
+    [{ password: 'abc123', confirmPassword: '' }, []],
+    [{ chnName: '', engName: '' }, ['nameRequired']],
+    [{ fenwo: 'Y', cssaNumber: '' }, ['cssaNumberRequired']],
+    [{ morvelan: 'Y', cssa: 'Y', cssaNumber: '', cssaExpiryDate: '2030-01-31' }, ['cssaNumberRequired']],
+    [{ morvelan: 'Y', cssa: 'Y', cssaNumber: '1', cssaExpiryDate: '' }, ['cssaExpiryDateRequired']],
+    [{ morvelan: 'Y', cssa: 'N', morvelanExpiryDate: '' }, ['morvelanExpiryDateRequired']],
+    [{ strokePatient: 'Y', recommendedByCode: '' }, ['recommendedByRequired']],
+  ])('the form with %j has the group errors %j', async (values, errors) => {
+    const component = await setUp();
+    component.registrationForm.patchValue({ engName: 'CHAN', ...values });
+    expect(Object.keys(component.registrationForm.errors ?? {})).toEqual(errors);
+  });
+
   it('takes an existing member from a plain record only, with empty password fields', async () => {
     const junk = await setUp('{"ID":876}');
     expect(junk.existingMember).toBeNull();
