@@ -289,6 +289,8 @@ const IMAGES = {
   'img/home_date_arrow_down.png': jumpArrow(false),
   'img/check.png': icon('checkmark'),
   'img/close.png': icon('close', C.ink),
+  // The clear buttons of the member form's number fields.
+  'img/delete.png': icon('trash', C.danger),
   'img/category.png': icon('grid'),
   'img/date.png': icon('calendar'),
   'img/hospital.png': icon('medkit'),
@@ -298,10 +300,10 @@ const IMAGES = {
   'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
   'img/registration-success.png': size192('checkmark-circle'),
-  // Member form rows
-  'img/delete.png': icon('trash', C.danger),
-  'img/add-registration.png': icon('add-circle'),
+  // Account page: the Edit, location and add buttons
+  'img/edit.png': icon('create-outline'),
   'img/location.png': icon('location'),
+  'img/add-registration.png': icon('add-circle', C.grey),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),
   'img/refuse-en.png': toggle(false, 'No', false),
