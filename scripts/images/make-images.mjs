@@ -289,6 +289,8 @@ const IMAGES = {
   'img/home_date_arrow_down.png': jumpArrow(false),
   'img/check.png': icon('checkmark'),
   'img/close.png': icon('close', C.ink),
+  // The clear buttons of the member form's number fields.
+  'img/delete.png': icon('trash', C.danger),
   'img/category.png': icon('grid'),
   'img/date.png': icon('calendar'),
   'img/hospital.png': icon('medkit'),

@@ -147,6 +147,8 @@ describe('an existing member of the operator', () => {
       }),
     );
     form.append('languageId', '3');
+    // Only a member that the existing-member check confirmed may be completed.
+    await post('Pavrel/VerifyExistingMember', { memberNumber: 'M0000876', emailAddress: existing.Email ?? '' });
 
     const completed = await multipart('Pavrel/UpdateExistingMemberInformation', form);
 

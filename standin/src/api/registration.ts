@@ -1,11 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import type { Member } from '../../../src/app/models/member';
 import { Constants } from '../../../src/app/services/constants/constants';
-import type { MemberAccount } from '../../fixture';
+import type { FixtureData, MemberAccount } from '../../fixture';
 import { HOSPITAL_CLUSTERS } from '../../fixture/booking-reference';
 import { parseDay } from '../../fixture/dates';
 import { MEMBER_TYPES, RECOMMENDED_BY, WHEELCHAIRS } from '../../fixture/lookups';
 import { Messages } from '../../fixture/messages';
 import { ok, refuse, REFUSED, type ApiReply } from '../envelope';
+import type { UploadedFile } from '../body';
 import { field, type ApiRequest, type Router } from '../router';
 import type { StandinState } from '../state';
 import {
@@ -20,6 +22,39 @@ import {
 import { documentsAcceptable, storeDocuments } from './documents';
 
 const LOGIN_NAME = /^[A-Za-z][A-Za-z0-9]{5,19}$/;
+
+/**
+ * The member ID and number pairs that `VerifyExistingMember` confirmed, per data set (a reset starts
+ * afresh): only such a pair may be completed through `UpdateExistingMemberInformation`.
+ */
+const confirmedPairs = new WeakMap<FixtureData, Set<string>>();
+
+const pairKey = (id: unknown, memberNumber: unknown) => `${jsonText(id)}\u0000${jsonText(memberNumber)}`;
+
+function confirmPair(state: StandinState, member: Member): void {
+  const pairs = confirmedPairs.get(state.data) ?? new Set<string>();
+  pairs.add(pairKey(member.ID, member.MemberNumber));
+  confirmedPairs.set(state.data, pairs);
+}
+
+function isConfirmedPair(state: StandinState, id: unknown, memberNumber: unknown): boolean {
+  return confirmedPairs.get(state.data)?.has(pairKey(id, memberNumber)) ?? false;
+}
+
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'application/pdf': 'pdf',
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+};
+
+/** Uploaded files keep their bytes and type, never the name the sender chose. */
+function withGeneratedNames(files: UploadedFile[]): UploadedFile[] {
+  return files.map((file) => ({
+    ...file,
+    filename: `${randomUUID()}.${EXTENSIONS[file.contentType.toLowerCase()] ?? 'bin'}`,
+  }));
+}
 
 /** The one member type that riders register as. */
 const RIDER_MEMBER_TYPE = 'INDV';
@@ -151,7 +186,7 @@ function register(req: ApiRequest, state: StandinState): ApiReply {
     UserStatusApproval: Constants.PENDING,
     MemberDocumentFilingList: [],
   };
-  storeDocuments(state, member, req.files);
+  storeDocuments(state, member, withGeneratedNames(req.files));
   state.data.members.push({ Password: record['Password'] as string, MobileVerified: false, Member: member });
   return ok(member, Messages.REGISTRATION_RECEIVED);
 }
@@ -161,7 +196,11 @@ function completeExistingMember(req: ApiRequest, state: StandinState): ApiReply 
   const record = memberPartOf(req);
   if (!record || field(req, 'isExistingMember') !== 'true') return refuse(REFUSED, Messages.BAD_REQUEST);
   const account = accountById(state, jsonText(record['ID']));
-  if (!account || account.Member.MemberNumber !== jsonText(record['MemberNumber'])) {
+  if (
+    !account ||
+    account.Member.MemberNumber !== jsonText(record['MemberNumber']) ||
+    !isConfirmedPair(state, record['ID'], record['MemberNumber'])
+  ) {
     return refuse(REFUSED, Messages.EXISTING_MEMBER_NOT_FOUND);
   }
   if (account.Password !== '') return refuse(REFUSED, Messages.EXISTING_MEMBER_JOINED);
@@ -169,7 +208,7 @@ function completeExistingMember(req: ApiRequest, state: StandinState): ApiReply 
   if (problem) return refuse(REFUSED, problem);
   if (!documentsAcceptable(req.files)) return refuse(REFUSED, Messages.BAD_REQUEST);
   Object.assign(account.Member, memberFields(record));
-  storeDocuments(state, account.Member, req.files);
+  storeDocuments(state, account.Member, withGeneratedNames(req.files));
   account.Password = record['Password'] as string;
   account.MobileVerified = false;
   return ok(account.Member, Messages.REGISTRATION_RECEIVED);
@@ -186,6 +225,7 @@ function verifyExistingMember(req: ApiRequest, state: StandinState): ApiReply {
       (mobile !== '' && account.Member.MobileNumber === mobile));
   if (!account || !matches) return refuse(REFUSED, Messages.EXISTING_MEMBER_NOT_FOUND);
   if (account.Password !== '') return refuse(REFUSED, Messages.EXISTING_MEMBER_JOINED);
+  confirmPair(state, account.Member);
   return ok(account.Member);
 }
 

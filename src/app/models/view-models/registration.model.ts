@@ -1,10 +1,14 @@
 import { Icons } from '../../services/constants';
+import { DocumentUploadQueue } from '../../services/document-upload-queue';
 import type { TrilingualText } from '../api-response';
 import type { Cluster, MemberType, RecommendedBy, WheelChair } from '../lookups';
 import { FileUploadQueue, cancelButtonText, confirmButtonText, emptyText, today } from './shared';
 
 /** What the registration form shows; the lookup lists hold one empty entry until they are answered. */
 export class RegistrationModel {
+  /** First and current year of the birth-year list. */
+  startYear = 1900;
+  currentYear = new Date().getFullYear();
   birthYears: number[] = [];
   birthMonths: number[] = [];
   wheelChairs: WheelChair[] = [{ WheelChairCode: '', Description: emptyText() }];
@@ -54,10 +58,13 @@ export class RegistrationModel {
   faxNoValid = true;
   submitDisable = false;
   dateToday = today();
+  /** ISO text of the latest expiry date the phone pickers offer. */
+  maxDate = '';
   formData = new FormData();
   cssaFiles = new FileUploadQueue();
   fenwoFiles = new FileUploadQueue();
-  strokePatientFiles = new FileUploadQueue();
+  /** The stroke pilot programme's documents, sent as they are queued. */
+  strokePatientFiles = new DocumentUploadQueue();
   uploadFileImg = Icons.Upload_File;
   toggleEnable = Icons.AcceptCN;
   toggleDisable = Icons.RefuseCN;
@@ -66,7 +73,8 @@ export class RegistrationModel {
   isMORVELAN = false;
   isCCF = false;
   isLowIncome = false;
-  morvelanFiles = new FileUploadQueue();
+  /** The scheme documents (shown in the CSSA block). */
+  morvelanFiles = new DocumentUploadQueue();
   isMORVELANFilesNull = false;
   initialCSSAFlag = false;
   initialIsMORVELANFlag = false;
