@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const KEY_COUNT = 388;
+export const KEY_COUNT = 393;
 export const TC_ONLY_KEY = 'NetworkDisconnected';
 export const TC_ONLY_AFTER = 'SignUp';
 const LANGUAGES = ['EN', 'SC', 'TC'];

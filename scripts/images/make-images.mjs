@@ -298,6 +298,7 @@ const IMAGES = {
   'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
   'img/registration-success.png': size192('checkmark-circle'),
+  'img/transaction-failed.png': size192('close-circle', C.danger),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),
   'img/refuse-en.png': toggle(false, 'No', false),

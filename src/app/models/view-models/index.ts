@@ -11,3 +11,5 @@ export { SettingsMenuModel } from './settings-menu.model';
 export type { SettingsMenuItem } from './settings-menu.model';
 export { FileUploadQueue } from './shared';
 export { StrokePatientModel } from './stroke-patient.model';
+export { OrderFilter, OrderHistoryModel } from './order-history.model';
+export type { RebookRequest } from './order-history.model';
