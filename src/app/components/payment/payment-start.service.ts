@@ -46,20 +46,26 @@ export class PaymentStartService {
     log.info('Payment start', { method: method.PaymentTypeCode, orderNumber: order.OrderNumber });
     if (method.PaymentTypeCode === Constants.OCTOPUS) {
       const request = this.walletRequest(order, amount, OCTOPUS_METHOD, languageId);
-      return this.send(this.orderStatus.octopusPay(request), (data) => this.openOctopus(data?.landingurl));
+      return this.send(
+        () => this.orderStatus.octopusPay(request),
+        (data) => this.openOctopus(data?.landingurl),
+      );
     }
     if (method.PaymentTypeCode === Constants.WECHATPAY && this.platform.isNative) {
       const request = this.walletRequest(order, amount, WECHATPAY_METHOD, languageId);
-      return this.send(this.orderStatus.wechatMobilePayment(request), (data) => {
-        void this.payWithWeChat({
-          partnerid: data.partnerId,
-          prepayid: data.prepayId,
-          timestamp: data.timestamp,
-          noncestr: data.nonceStr,
-          sign: data.sign,
-          appid: environment.wechatAppId,
-        });
-      });
+      return this.send(
+        () => this.orderStatus.wechatMobilePayment(request),
+        (data) => {
+          void this.payWithWeChat({
+            partnerid: data.partnerId,
+            prepayid: data.prepayId,
+            timestamp: data.timestamp,
+            noncestr: data.nonceStr,
+            sign: data.sign,
+            appid: environment.wechatAppId,
+          });
+        },
+      );
     }
     const request: GatewayPaymentRequest = {
       AccountType: method.AccountType,
@@ -76,7 +82,10 @@ export class PaymentStartService {
       PaymentChannel: method.PaymentChannel,
       LanguageId: languageId,
     };
-    return this.send(this.orderStatus.mPayPayment(request), (data) => this.openGateway(data));
+    return this.send(
+      () => this.orderStatus.mPayPayment(request),
+      (data) => this.openGateway(data),
+    );
   }
 
   /** The shared one-button popup with a title and a message (both shown translated when the table holds them). */
@@ -111,23 +120,25 @@ export class PaymentStartService {
   }
 
   /** One request under its own overlay; the overlay closes on any answer, failure or time-out. */
-  private async send<T>(request: Observable<ApiResponse<T>>, handOver: (data: T) => void): Promise<void> {
+  private async send<T>(request: () => Observable<ApiResponse<T>>, handOver: (data: T) => void): Promise<void> {
     const loader = await this.loadingController.create();
     await loader.present();
     await new Promise<void>((resolve) => {
-      request.pipe(withTimeLimit()).subscribe({
-        next: (answer) => {
-          void loader.dismiss();
-          if (answer?.Result === true && answer.Data) handOver(answer.Data);
-          else log.info('Payment refused');
-          resolve();
-        },
-        error: (error: unknown) => {
-          void loader.dismiss();
-          log.warn('Payment request failed', error instanceof Error ? error.name : 'error');
-          resolve();
-        },
-      });
+      request()
+        .pipe(withTimeLimit())
+        .subscribe({
+          next: (answer) => {
+            void loader.dismiss();
+            if (answer?.Result === true && answer.Data) handOver(answer.Data);
+            else log.info('Payment refused');
+            resolve();
+          },
+          error: (error: unknown) => {
+            void loader.dismiss();
+            log.warn('Payment request failed', error instanceof Error ? error.name : 'error');
+            resolve();
+          },
+        });
     });
   }
 
