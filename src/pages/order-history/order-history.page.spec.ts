@@ -283,6 +283,17 @@ describe('OrderHistoryPage', () => {
     expect(log.filter((line) => line === 'loading closed')).toHaveLength(2);
   });
 
+  it('asks for page 1 after a reset even when the end of the emptied list is reached meanwhile, and skips no page', async () => {
+    const page = open();
+    await enter(page);
+    page.onServiceCodeChanged('buv');
+    page.loadOrders(scroll());
+    await settle();
+    page.loadOrders(scroll());
+    await settle();
+    expect(listRequests().slice(1).map((line) => line.split('|').at(-1))).toEqual(['1', '2']);
+  });
+
   describe('filters', () => {
     it('sends the status code of the chosen entry, compared by value, and empty for the first choice', async () => {
       const page = open();

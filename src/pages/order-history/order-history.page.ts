@@ -167,13 +167,24 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
 
   // Paging
 
+  /**
+   * Asks for the page after the last one requested, while there is one. The counter moves only when a page is
+   * requested: an end-of-list event while a reload is under way must not make the next request skip a page.
+   */
   loadOrders(infiniteScroll?: InfiniteScrollCustomEvent | null, refresher?: RefresherCustomEvent | null): void {
-    this.filter.pageIndex += 1;
-    if (this.filter.pageIndex <= this.orderHistory.totalPage) void this.getMemberOrderHistory(refresher);
+    const next = this.filter.pageIndex + 1;
+    if (next <= this.orderHistory.totalPage) {
+      this.filter.pageIndex = next;
+      void this.getMemberOrderHistory(refresher, next);
+    }
     if (infiniteScroll) void infiniteScroll.target.complete();
   }
 
-  async getMemberOrderHistory(refresher?: RefresherCustomEvent | null): Promise<void> {
+  /** One list request; the page number is the one asked for, the filters those in force when it leaves. */
+  async getMemberOrderHistory(
+    refresher?: RefresherCustomEvent | null,
+    pageIndex = this.filter.pageIndex,
+  ): Promise<void> {
     const reload = this.reloadNumber;
     const loader = refresher ? null : await this.openLoader();
     if (this.isDestroyed) return this.closeLoader(loader);
@@ -187,7 +198,7 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
       f.scheduleStatusCode,
       f.paymentStatusCode,
       this.orderHistory.languageId,
-      f.pageIndex,
+      pageIndex,
     );
     const endWaiting = (): void => {
       if (refresher) void refresher.target.complete();
