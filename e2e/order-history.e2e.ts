@@ -139,7 +139,9 @@ describe('order history', () => {
     // The hub tells the app; the list reloads and the order shows as paid.
     await expect.poll(() => isOff(card(page, PAYABLE).getByTestId('order-pay')), { timeout: 10_000 }).toBe(true);
     expect(await card(page, PAYABLE).getByTestId('order-pay').getAttribute('color')).toBe('medium');
-    await page.bringToFront();
+    // No overlay is left behind; the order notices open again after the push, as on entry.
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('notice-close').waitFor();
     await page.screenshot({ path: 'test-results/screenshots/order-history-paid.png' });
   });
 
