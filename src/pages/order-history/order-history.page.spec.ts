@@ -291,7 +291,11 @@ describe('OrderHistoryPage', () => {
     await settle();
     page.loadOrders(scroll());
     await settle();
-    expect(listRequests().slice(1).map((line) => line.split('|').at(-1))).toEqual(['1', '2']);
+    expect(
+      listRequests()
+        .slice(1)
+        .map((line) => line.split('|').at(-1)),
+    ).toEqual(['1', '2']);
   });
 
   describe('filters', () => {
