@@ -145,6 +145,43 @@ describe('order history', () => {
     await page.screenshot({ path: 'test-results/screenshots/order-history-paid.png' });
   });
 
+  it('filters by a booking date range on the desktop and opens an order from its card', async () => {
+    await storeLanguage(page, 'EN');
+    await openMyOrder(page);
+    const picker = page.locator('ion-popover.date-picker-popover ion-datetime');
+    const pickDay = async (field: string, day: number) => {
+      await page.getByTestId(field).click();
+      await picker.waitFor();
+      if (field === 'filter-end-date')
+        await page.screenshot({ path: 'test-results/screenshots/order-history-dates.png' });
+      await picker.locator(`button.calendar-day[data-day="${day}"]:not([disabled])`).first().click();
+      await page.locator('ion-popover.date-picker-popover').waitFor({ state: 'hidden' });
+    };
+    const before = (await listQueries()).length;
+    await pickDay('filter-start-date', 1);
+    const start = await page.getByTestId('filter-start-date').textContent();
+    expect(start?.trim()).toMatch(/^\d{4}\/\d{2}\/01$/);
+    // A first day alone filters nothing yet.
+    expect((await listQueries()).length).toBe(before);
+    await pickDay('filter-end-date', 28);
+    await expect.poll(async () => (await listQueries()).at(-1)?.['bookingEndDate'] ?? '').toMatch(/\/28$/);
+    expect((await listQueries()).at(-1)?.['bookingStartDate']).toBe(start?.trim());
+
+    await page.getByTestId('filter-start-clear').click();
+    await expect
+      .poll(async () => (await listQueries()).at(-1))
+      .toMatchObject({ bookingStartDate: '', bookingEndDate: '' });
+    await cards(page).first().waitFor();
+
+    const orderNumber = await cards(page).first().getAttribute('data-order');
+    await cards(page).first().locator('ion-card').click();
+    const status = page.locator('app-order-status');
+    await status.getByTestId('order-status-close').waitFor();
+    expect(await status.locator('ion-title').textContent()).toBe(orderNumber);
+    await status.getByTestId('order-status-close').click();
+    await status.waitFor({ state: 'detached' });
+  });
+
   it('reads well in the three languages, the payment modal too', async () => {
     for (const code of ['EN', 'SC', 'TC']) {
       await storeLanguage(page, code);
