@@ -30,6 +30,7 @@ import {
   OrderStatusComponent,
 } from '../../app/components/order-status/order-status.component';
 import { presentPaymentModal } from '../../app/components/payment/payment.component';
+import { REBOOK_ORDER_KEY } from '../../app/app.component.menu';
 import { ApiResponse, TrilingualText } from '../../app/models/api-response';
 import { OrderHistoryItem, OrderHistoryList } from '../../app/models/order-history-item';
 import { OrderHistoryModel } from '../../app/models/view-models/order-history.model';
@@ -49,7 +50,6 @@ import { balanceOf, isOrderChange, isoDay, rebookRequestOf, slashDay, withDerive
 /** Bounds of the desktop range picker. */
 export const DESKTOP_MIN_DATE = '2017/01/01';
 export const DESKTOP_MAX_DATE = '2050/12/31';
-export const REBOOK_ORDER_KEY = 'RebookOrder';
 export const ORDER_NOTICE_MODAL_CLASS = 'order-scheduled-container';
 
 const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
