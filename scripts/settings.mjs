@@ -35,6 +35,7 @@ export function readSettings(env = process.env) {
     busServicePageUrl: env.APP_BUS_SERVICE_PAGE_URL ? withSlash(env.APP_BUS_SERVICE_PAGE_URL) : '',
     hireCarPageUrl: operatorSiteUrl ? operatorSiteUrl + 'transport/qel/' : '',
     surveyFormUrl: env.APP_SURVEY_FORM_URL || '',
+    wechatAppId: env.APP_WECHAT_APP_ID || '',
   };
 }
 

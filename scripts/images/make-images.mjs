@@ -314,6 +314,7 @@ const IMAGES = {
   // Account page: the Edit and add buttons (location is drawn above)
   'img/edit.png': icon('create-outline'),
   'img/add-registration.png': icon('add-circle', C.grey),
+  'img/transaction-failed.png': size192('close-circle', C.danger),
   // Promotion opt-in toggles
   'img/accept-en.png': toggle(true, 'Yes', false),
   'img/refuse-en.png': toggle(false, 'No', false),

@@ -20,4 +20,6 @@ export interface Environment {
   hireCarPageUrl: string;
   /** The riders' survey form; empty when not configured. */
   surveyFormUrl: string;
+  /** The operator's WeChat application id, handed to the WeChat Pay plugin; empty when not configured. */
+  wechatAppId: string;
 }

@@ -2,11 +2,12 @@ import type { ApiResponse, TrilingualText } from '../../src/app/models/api-respo
 import { ApiStatusCodes } from '../../src/app/services/constants/constants';
 import { Messages } from '../fixture/messages';
 
-/** What a handler answers: an HTTP status and a JSON body. */
+/** What a handler answers: an HTTP status and a JSON body, or a page of HTML when `html` is given. */
 export interface ApiReply {
   status: number;
   body: unknown;
   headers?: Record<string, string>;
+  html?: string;
 }
 
 /** `StatusCode` of refusals whose exact code the app does not rely on (it reads `Result` and `Message`). */
@@ -30,4 +31,9 @@ export function refuse(statusCode: number, message: TrilingualText, data: unknow
 /** A payload without the envelope, for the calls that answer with the payload alone. */
 export function bare(payload: unknown): ApiReply {
   return { status: 200, body: payload };
+}
+
+/** A page of HTML, for the payment pages that a browser shows. */
+export function page(html: string, status = 200): ApiReply {
+  return { status, body: null, html };
 }

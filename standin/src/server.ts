@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { ApiStatusCodes } from '../../src/app/services/constants/constants';
 import { Messages } from '../fixture/messages';
 import { registerEndpoints } from './api';
+import { answerPaymentPage, isPaymentPagePath } from './api/payment';
 import { BodyError, decodeBody, decodeForm, type DecodedBody, type FormRecord } from './body';
 import { handleControl } from './control';
 import { answerPreflight, applyCors } from './cors';
@@ -121,6 +122,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function sendJson(res: ServerResponse, reply: ApiReply): void {
+  if (reply.html !== undefined) {
+    res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8', ...reply.headers });
+    return void res.end(reply.html);
+  }
   res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
   res.end(JSON.stringify(reply.body));
 }
@@ -187,6 +192,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
 
   if (isApi) return sendJson(res, await answerApi(method, action, rawQuery, decoded, req, context));
   if (isHubPath(path)) return hub.handleHttp(method, path, rawQuery, req, res);
+  if (isPaymentPagePath(path)) {
+    const form = decoded instanceof BodyError ? {} : decoded.body;
+    return sendJson(res, answerPaymentPage(method, path, rawQuery, form));
+  }
   if (path === '/health' && method === 'GET') {
     return void res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('ok');
   }

@@ -15,12 +15,17 @@ export class SignalRService {
   /** The member's unread inbox count. */
   readonly badgeCount = new BehaviorSubject<number>(0);
 
+  private readonly connectionValue = new BehaviorSubject<HubConnectionLike | null>(null);
+  /** The current connection at once, then each new one that replaces it, so screens can listen on every one. */
+  readonly connection$ = this.connectionValue.asObservable();
+
   /** The last message that the hub pushed; null when there is none to show. */
   readonly newMessage = new BehaviorSubject<MemberMessageViewModel | null>(null);
 
   /** Builds a new, unstarted connection to the hub and makes it the current one. */
   setSignalRConnection(): void {
     this.hubconnection = this.createConnection();
+    this.connectionValue.next(this.hubconnection);
   }
 
   getSignalRConnection(): HubConnectionLike | null {

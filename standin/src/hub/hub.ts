@@ -84,7 +84,10 @@ export class Hub {
   constructor(
     private readonly state: StandinState,
     private readonly pingMs = DEFAULT_PING_MS,
-  ) {}
+  ) {
+    // The API's handlers reach the hub through the state, as the operator's server reaches its own hub.
+    state.hub.pusher = (method, args, memberNumber) => this.push(method, args, memberNumber);
+  }
 
   /** Answers the HTTP requests of the hub path; only the negotiation is served. */
   handleHttp(method: string, path: string, rawQuery: string, req: IncomingMessage, res: ServerResponse): void {

@@ -27,6 +27,13 @@ export class HubRecord {
   readonly connections: HubConnectionRecord[] = [];
   /** How many of the next starts (negotiations, or connects that skip negotiation) are refused. */
   refuseNegotiations = 0;
+  /** Set by the running hub: calls a method on the clients, as the control route's push does. */
+  pusher: ((method: string, args: unknown[], memberNumber?: string) => number) | null = null;
+
+  /** Calls `method` on the connected clients of one member (or all); answers how many were reached. */
+  push(method: string, args: unknown[], memberNumber?: string): number {
+    return this.pusher?.(method, args, memberNumber) ?? 0;
+  }
 
   /** Forgets closed connections and the invocations of open ones; open connections stay listed. */
   clear(): void {

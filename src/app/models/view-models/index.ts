@@ -12,3 +12,5 @@ export type { SettingsMenuItem } from './settings-menu.model';
 export { FileUploadQueue } from './shared';
 export { StrokePatientModel } from './stroke-patient.model';
 export { CssaModel } from './cssa.model';
+export { OrderFilter, OrderHistoryModel } from './order-history.model';
+export type { RebookRequest } from './order-history.model';

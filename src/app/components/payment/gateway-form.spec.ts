@@ -1,0 +1,124 @@
+import { GatewayForm } from '../../models/payment';
+import {
+  GATEWAY_INPUTS,
+  gatewayDataUrl,
+  gatewayFormOf,
+  gatewayPage,
+  postCleanForm,
+  readGatewayMarkup,
+} from './gateway-form';
+
+export function gatewayAnswer(fields: Partial<GatewayForm> = {}): GatewayForm {
+  return {
+    Version: '5.0',
+    Salt: 'salt-9f2c',
+    AccountType: 'VISA',
+    Amount: '145.00',
+    Currency: 'HKD',
+    CustomerId: 'QEL0001007',
+    CustomizedData: null,
+    DateTime: '20261228091500',
+    ExtraField1: '',
+    ExtraField2: '',
+    ExtraField3: '',
+    Locale: 'en_US',
+    MerchantTID: 'T01',
+    MerchantId: 'M01',
+    NotifyUrl: 'https://api.example/Payment/ReturnURL',
+    OrderNumber: 'QEL0001007',
+    PaymentMethod: 2,
+    RecurEndDate: '',
+    RecurInterval: '',
+    RecurStartDate: '',
+    RecurUnit: '',
+    ReturnUrl: 'https://api.example/Payment/ReturnURL',
+    StoreId: '',
+    TokenId: 'token-77ab',
+    Hash: 'hash-51de',
+    PaymentUrlMobile: 'https://gateway.example/pay',
+    FormData: '',
+    ...fields,
+  };
+}
+
+/** What a form posts: its address and its name/value pairs. */
+const posted = (form: HTMLFormElement) => ({
+  action: form.getAttribute('action'),
+  fields: Array.from(form.querySelectorAll('input')).map((input) => [input.name, input.value]),
+});
+
+describe('the gateway form', () => {
+  it('is rebuilt from hostile markup as plain name/value pairs, with nothing left to run', () => {
+    const w = window as unknown as Record<string, unknown>;
+    const hostile =
+      '<script>window.ranScript = 1</script>' +
+      '<form id="postForm" method="post" action="https://gateway.example/pay" onsubmit="window.ranSubmit = 1">' +
+      '<input type="hidden" name="amt" value="145.00" onfocus="window.ranFocus = 1">' +
+      '<input type="hidden" name="hash" value="&quot;&gt;&lt;script&gt;window.ranValue=1&lt;/script&gt;">' +
+      '<input type="submit" name="go" value="Pay">' +
+      '<img src="x" onerror="window.ranImage = 1">' +
+      '</form>';
+    const form = readGatewayMarkup(hostile);
+    expect(form).toEqual({
+      action: 'https://gateway.example/pay',
+      method: 'post',
+      fields: [
+        ['amt', '145.00'],
+        ['hash', '"><script>window.ranValue=1</script>'],
+      ],
+    });
+
+    const doc = document.implementation.createHTMLDocument('');
+    const submitted: HTMLFormElement[] = [];
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      submitted.push(this);
+    });
+    postCleanForm(doc, form!);
+    submit.mockRestore();
+
+    expect(submitted).toHaveLength(1);
+    expect(posted(submitted[0])).toEqual({ action: 'https://gateway.example/pay', fields: form!.fields });
+    expect(doc.querySelectorAll('script, img, [onsubmit], [onfocus], [onerror]')).toHaveLength(0);
+    expect(['ranScript', 'ranSubmit', 'ranFocus', 'ranValue', 'ranImage'].filter((key) => key in w)).toEqual([]);
+  });
+
+  it.each([
+    ['a script address', '<form id="postForm" action="javascript:alert(1)"></form>'],
+    ['a data address', '<form id="postForm" action="data:text/html,hi"></form>'],
+    ['a relative address', '<form id="postForm" action="/pay"></form>'],
+    ['no form "postForm"', '<form id="other" action="https://gateway.example/pay"></form>'],
+    ['no markup', ''],
+  ])('is refused with %s', (_name, markup) => {
+    expect(readGatewayMarkup(markup)).toBeNull();
+  });
+
+  it('posts the 25 inputs in order from a page whose only script is the submit', () => {
+    const answer = gatewayAnswer({ ExtraField1: '"><script>bad()</script>', ExtraField2: '陳大文 & Co' });
+    const form = gatewayFormOf(answer)!;
+    expect(form.fields.map(([name]) => name)).toEqual(GATEWAY_INPUTS.map(([name]) => name));
+    expect(form.fields.find(([name]) => name === 'customizeddata')).toEqual(['customizeddata', '']);
+
+    const url = gatewayDataUrl(form);
+    expect(url.startsWith('data:text/html;base64,')).toBe(true);
+    const pageText = atob(url.slice('data:text/html;base64,'.length));
+    expect(pageText).toBe(gatewayPage(form));
+    const doc = new DOMParser().parseFromString(pageText, 'text/html');
+    const element = doc.getElementById('postForm') as HTMLFormElement;
+    expect([element.getAttribute('name'), element.getAttribute('method')]).toEqual(['PostForm', 'POST']);
+    const inputs = Array.from(element.querySelectorAll('input'));
+    expect(inputs.map((input) => [input.id, input.name, input.value])).toEqual(
+      form.fields.map(([name, value]) => [name, name, value]),
+    );
+    expect(inputs.find((input) => input.name === 'extrafield2')?.value).toBe('陳大文 & Co');
+    expect(Array.from(doc.scripts).map((script) => script.textContent)).toEqual([
+      'document.getElementById("postForm").submit();',
+    ]);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://pay', '', 'gateway.example/pay'])(
+    'is not built for the gateway address "%s"',
+    (address) => {
+      expect(gatewayFormOf(gatewayAnswer({ PaymentUrlMobile: address }))).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,343 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+
+import { environment } from '../../../generated/environment';
+import { PaymentMethod } from '../../models/payment';
+import { AppService } from '../../services/app.service';
+import { OrderStatusService } from '../../services/order-status.service';
+import { BrowserService } from '../../services/platform/browser.service';
+import { PlatformInfo } from '../../services/platform/platform-info.service';
+import {
+  WECHAT_NOT_INSTALLED_KEY,
+  WECHAT_UNAVAILABLE_KEY,
+  WeChatPayError,
+  WeChatPayParams,
+  WeChatPayService,
+} from '../../services/platform/wechat-pay.service';
+import { settle, translationTables } from '../testing/dialog-fakes';
+import { gatewayAnswer } from './gateway-form.spec';
+import { PaymentComponent } from './payment.component';
+import { PaymentModule } from './payment.module';
+import { PaymentStartService } from './payment-start.service';
+
+const tri = (EN: string) => ({ EN, SC: EN, TC: EN });
+const METHODS: PaymentMethod[] = [
+  { PaymentTypeCode: 'OCTOPUS', Description: tri('Octopus'), AccountType: '', Value: 27, PaymentChannel: 'MOBILE' },
+  { PaymentTypeCode: 'WECHATPAY', Description: tri('WeChat Pay'), AccountType: '', Value: 42, PaymentChannel: 'WEB' },
+  { PaymentTypeCode: 'CREDITCARD', Description: tri('Visa'), AccountType: 'VISA', Value: 2, PaymentChannel: 'WEB' },
+  { PaymentTypeCode: 'ALIPAY', Description: tri('Alipay'), AccountType: 'AP', Value: 9, PaymentChannel: 'WEB' },
+];
+const [OCTOPUS, WECHAT, VISA] = METHODS;
+
+/** Every secret that the answers below carry; none may reach the console. */
+const SECRETS = ['salt-9f2c', 'hash-51de', 'token-77ab', 'sign-c0ffee', 'wx-prepay-42', 'nonce-5150', 'wxapp-id-1'];
+const FORM_MARKUP =
+  '<form id="postForm" method="post" action="https://gateway.example/pay">' +
+  '<input type="hidden" name="salt" value="salt-9f2c"><input type="hidden" name="hash" value="hash-51de"></form>';
+
+describe('payment', () => {
+  let log: string[];
+  let sent: [string, Record<string, unknown>][];
+  let answers: Record<string, Observable<unknown>>;
+  let isNative: boolean;
+  let wechat: (params: WeChatPayParams) => Promise<string>;
+  let blankWindow: { document: Document } | null;
+  let consoleLines: string[];
+
+  function setUp(): void {
+    TestBed.configureTestingModule({
+      imports: [PaymentModule, IonicModule.forRoot(), translationTables()],
+      providers: [
+        { provide: AppService, useValue: { language: new BehaviorSubject('EN') } },
+        {
+          provide: OrderStatusService,
+          useValue: Object.fromEntries(
+            ['octopusPay', 'wechatMobilePayment', 'mPayPayment'].map((name) => [
+              name,
+              (request: Record<string, unknown>) => {
+                sent.push([name, request]);
+                log.push(`send ${name}`);
+                return answers[name];
+              },
+            ]),
+          ),
+        },
+        {
+          provide: PlatformInfo,
+          useValue: {
+            get isNative() {
+              return isNative;
+            },
+          },
+        },
+        {
+          provide: BrowserService,
+          useValue: {
+            openInApp: async (url: string) => void log.push(`in-app ${url.slice(0, 22)}`),
+            openSystem: async (url: string) => void log.push(`system ${url}`),
+            openBlankWindow: () => (log.push('blank window'), blankWindow),
+          },
+        },
+        { provide: WeChatPayService, useValue: { pay: (params: WeChatPayParams) => wechat(params) } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { id?: string; componentProps?: { titleAndMessage?: object } }) => ({
+              present: async () =>
+                void log.push(`popup ${JSON.stringify(options.componentProps?.titleAndMessage ?? options.id)}`),
+            }),
+            dismiss: async (_data: unknown, _role: string, id: string) => (log.push(`dismiss ${id}`), true),
+          },
+        },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => ({
+              present: async () => void log.push('loading'),
+              dismiss: async () => void log.push('loading closed'),
+            }),
+          },
+        },
+      ],
+    });
+  }
+
+  beforeEach(() => {
+    log = [];
+    sent = [];
+    isNative = false;
+    blankWindow = { document: document.implementation.createHTMLDocument('') };
+    wechat = async () => 'Payment request sent';
+    answers = {
+      octopusPay: of({ Result: true, Data: { landingurl: 'https://octopus.example/landing?ref=1' } }),
+      wechatMobilePayment: of({
+        Result: true,
+        Data: {
+          partnerId: '1900000109',
+          prepayId: 'wx-prepay-42',
+          timestamp: '1766912100',
+          nonceStr: 'nonce-5150',
+          sign: 'sign-c0ffee',
+        },
+      }),
+      mPayPayment: of({ Result: true, Data: gatewayAnswer({ FormData: FORM_MARKUP }) }),
+    };
+    consoleLines = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+      });
+    }
+    (environment as { wechatAppId: string }).wechatAppId = 'wxapp-id-1';
+    setUp();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    expect(SECRETS.filter((secret) => consoleLines.some((line) => line.includes(secret)))).toEqual([]);
+  });
+
+  const start = async (method: PaymentMethod, balance = 145) => {
+    await TestBed.inject(PaymentStartService).start(method, { OrderNumber: 'QEL0001007' }, balance, 2);
+    await settle();
+  };
+
+  describe('the hand-overs', () => {
+    it('Octopus: the wallet request with the notify address, then the landing page in the system browser', async () => {
+      await start(OCTOPUS, 100.3 - 0.1);
+      expect(sent).toEqual([
+        [
+          'octopusPay',
+          {
+            OrderNumber: 'QEL0001007',
+            PaymentMethod: 27,
+            Amount: 100.2,
+            Currency: 'HKD',
+            LanguageId: 2,
+            NotifyUrl: environment.notify_url,
+            ReturnUrl: environment.return_url,
+          },
+        ],
+      ]);
+      expect(Object.keys(sent[0][1])).toEqual([
+        'OrderNumber',
+        'PaymentMethod',
+        'Amount',
+        'Currency',
+        'LanguageId',
+        'NotifyUrl',
+        'ReturnUrl',
+      ]);
+      expect(log).toEqual([
+        'loading',
+        'send octopusPay',
+        'loading closed',
+        'system https://octopus.example/landing?ref=1',
+      ]);
+    });
+
+    it.each(['javascript:alert(document.cookie)', 'intent://pay#Intent;end', 'file:///etc/passwd'])(
+      'Octopus: refuses to open the landing address %s and says so',
+      async (landingurl) => {
+        answers['octopusPay'] = of({ Result: true, Data: { landingurl } });
+        await start(OCTOPUS);
+        expect(log.slice(2)).toEqual(['loading closed', 'popup {"title":"Error","message":"PaymentAddressRefused"}']);
+      },
+    );
+
+    it('WeChat Pay in the phone shell: the wallet request, then the plugin with the answer and the app id', async () => {
+      isNative = true;
+      const handed: WeChatPayParams[] = [];
+      wechat = async (params) => (handed.push(params), 'Payment request sent');
+      await start(WECHAT);
+      expect(sent[0]).toEqual(['wechatMobilePayment', expect.objectContaining({ PaymentMethod: 42, Amount: 145 })]);
+      expect(handed).toEqual([
+        {
+          partnerid: '1900000109',
+          prepayid: 'wx-prepay-42',
+          timestamp: '1766912100',
+          noncestr: 'nonce-5150',
+          sign: 'sign-c0ffee',
+          appid: 'wxapp-id-1',
+        },
+      ]);
+      expect(log.at(-1)).toBe('popup {"title":"Success","message":"Payment request sent"}');
+    });
+
+    it.each([
+      [WECHAT_NOT_INSTALLED_KEY, WECHAT_NOT_INSTALLED_KEY],
+      [WECHAT_UNAVAILABLE_KEY, WECHAT_UNAVAILABLE_KEY],
+      ['User cancelled', 'User cancelled'],
+    ])('WeChat Pay: the plugin failure %s shows the Error popup', async (failure, message) => {
+      isNative = true;
+      wechat = async () => {
+        throw new WeChatPayError(failure);
+      };
+      await start(WECHAT);
+      expect(log.at(-1)).toBe(`popup {"title":"Error","message":"${message}"}`);
+    });
+
+    it('WeChat Pay in a browser window goes through the gateway with that method', async () => {
+      await start(WECHAT);
+      expect(sent[0][0]).toBe('mPayPayment');
+      expect(sent[0][1]).toMatchObject({ AccountType: '', PaymentMethod: 42, PaymentChannel: 'WEB' });
+    });
+
+    it('card in the phone shell: the gateway request, then the self-posting page in the in-app browser', async () => {
+      isNative = true;
+      await start(VISA, 145.5);
+      expect(sent).toEqual([
+        [
+          'mPayPayment',
+          {
+            AccountType: 'VISA',
+            Amount: 145.5,
+            Currency: 'HKD',
+            CustomerId: 'QEL0001007',
+            CustomizedData: null,
+            Locale: 'en_US',
+            NotifyUrl: environment.return_url,
+            OrderNumber: 'QEL0001007',
+            PaymentMethod: 2,
+            ReturnUrl: environment.return_url,
+            PaymentChannel: 'WEB',
+            LanguageId: 2,
+          },
+        ],
+      ]);
+      expect(Object.keys(sent[0][1])[0]).toBe('AccountType');
+      expect(log.slice(-2)).toEqual(['loading closed', 'in-app data:text/html;base64,']);
+    });
+
+    it('card in a browser window: a clean form built from the ready markup is posted in a new window', async () => {
+      const submitted: HTMLFormElement[] = [];
+      vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+        submitted.push(this);
+      });
+      await start(VISA);
+      expect(log.slice(-2)).toEqual(['loading closed', 'blank window']);
+      expect(submitted.map((form) => [form.action, form.ownerDocument === blankWindow!.document])).toEqual([
+        ['https://gateway.example/pay', true],
+      ]);
+    });
+
+    it('card: a ready form posting elsewhere than a web page is refused with a message', async () => {
+      answers['mPayPayment'] = of({
+        Result: true,
+        Data: gatewayAnswer({ FormData: '<form id="postForm" action="javascript:steal()"></form>' }),
+      });
+      await start(VISA);
+      expect(log.slice(-2)).toEqual(['loading closed', 'popup {"title":"Error","message":"PaymentAddressRefused"}']);
+    });
+
+    it.each([
+      ['a refusal', of({ Result: false, Data: null })],
+      ['no data', of({ Result: true, Data: null })],
+      ['a transport failure', throwError(() => new Error('offline'))],
+    ])('opens nothing after %s, and the overlay closes', async (_name, answer) => {
+      answers['octopusPay'] = answer;
+      await start(OCTOPUS);
+      expect(log).toEqual(['loading', 'send octopusPay', 'loading closed']);
+    });
+  });
+
+  describe('the payment modal', () => {
+    function openModal() {
+      const fixture = TestBed.createComponent(PaymentComponent);
+      fixture.componentRef.setInput('orderService', { OrderNumber: 'QEL0001007' });
+      fixture.componentRef.setInput('balance', 120);
+      fixture.componentRef.setInput('paymentMethod', METHODS);
+      fixture.detectChanges();
+      return { fixture, modal: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+    }
+
+    it('lists the methods with their icons; the reminder and Submit wait for a choice', async () => {
+      const { fixture, modal, root } = openModal();
+      const rows = Array.from(root.querySelectorAll('[data-test="payment-method"]'));
+      expect(
+        rows.map((row) => [
+          row.querySelector('strong')?.textContent,
+          Array.from(row.querySelectorAll('img')).map((img) => img.getAttribute('src')),
+        ]),
+      ).toEqual([
+        ['Octopus', ['assets/img/octopus.png']],
+        ['WeChat Pay', ['assets/img/wechatpay.png']],
+        // The card code matches both card entries.
+        ['Visa', ['assets/img/visa.png', 'assets/img/mastercard.png']],
+        ['Alipay', []],
+      ]);
+      expect(root.querySelector('[data-test="payment-reminder"]')).toBeNull();
+      expect((root.querySelector('[data-test="payment-submit"]') as HTMLIonButtonElement).disabled).toBe(true);
+
+      modal.onRowChosen('2');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(modal.chosen).toBe(VISA);
+      expect(root.querySelector('[data-test="payment-reminder"]')?.textContent).toContain('You choose to settle');
+      expect((root.querySelector('[data-test="payment-submit"]') as HTMLIonButtonElement).disabled).toBe(false);
+    });
+
+    it('closes itself before it starts the payment, and starts it once however often Submit is pressed', async () => {
+      const { modal } = openModal();
+      modal.onSelectPayment(OCTOPUS);
+      await Promise.all([modal.onSubmit(), modal.onSubmit()]);
+      await settle();
+      expect(log).toEqual([
+        'dismiss payment',
+        'loading',
+        'send octopusPay',
+        'loading closed',
+        'system https://octopus.example/landing?ref=1',
+      ]);
+    });
+  });
+
+  it('the WeChat layer reports a clear error where no plugin can be reached', async () => {
+    TestBed.resetTestingModule();
+    const layer = new WeChatPayService();
+    await expect(
+      layer.pay({ partnerid: '', prepayid: '', timestamp: '', noncestr: '', sign: '', appid: '' }),
+    ).rejects.toThrow(WECHAT_UNAVAILABLE_KEY);
+  });
+});
