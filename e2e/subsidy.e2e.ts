@@ -86,6 +86,8 @@ describe('subsidy declarations', () => {
     await resetStandin();
     ({ context, page } = await newPage(browser));
     await page.goto(appUrl());
+    // The start page has settled (its language is set) before the store is written.
+    await page.waitForFunction(() => document.documentElement.lang !== '');
     await storeLanguage(page, 'TC');
   });
 
