@@ -1,11 +1,19 @@
 // Consistency check of the translation tables: same keys in the same order, the one extra key of the
 // Traditional Chinese table in its place, placeholders kept, no empty text.
 // CLI: node scripts/i18n/check.mjs [folder]   (default: src/assets/i18n)
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const KEY_COUNT = 388;
+import { rows as sharedRows } from './texts.mjs';
+
+// The shared rows and those of every area file: the tables hold each key once.
+const areaDir = join(dirname(fileURLToPath(import.meta.url)), 'areas');
+const areaRows = [];
+for (const name of readdirSync(areaDir).filter((file) => file.endsWith('.mjs'))) {
+  areaRows.push(...(await import(pathToFileURL(join(areaDir, name)).href)).rows);
+}
+export const KEY_COUNT = new Set([...sharedRows, ...areaRows].map((row) => row[0])).size;
 export const TC_ONLY_KEY = 'NetworkDisconnected';
 export const TC_ONLY_AFTER = 'SignUp';
 const LANGUAGES = ['EN', 'SC', 'TC'];

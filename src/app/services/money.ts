@@ -1,0 +1,24 @@
+/**
+ * Amounts in Hong Kong dollars. Sums and differences are taken in whole cents, so 0.1 + 0.2 never shows
+ * as 0.30000000000000004; amounts print in their shortest decimal form (170, 85.5, 0).
+ */
+export function toCents(amount: unknown): number {
+  const value = typeof amount === 'number' ? amount : Number(amount);
+  return Number.isFinite(value) ? Math.round(value * 100) : 0;
+}
+
+export function fromCents(cents: number): number {
+  // Adding 0 turns a negative zero into 0.
+  return Math.round(cents) / 100 + 0;
+}
+
+/** The amount rounded to cents, as a number. */
+export function roundMoney(amount: unknown): number {
+  return fromCents(toCents(amount));
+}
+
+/** Shortest decimal text of an amount rounded to cents; an absent amount is the empty text. */
+export function moneyText(amount: unknown): string {
+  if (amount === null || amount === undefined || amount === '') return '';
+  return String(roundMoney(amount));
+}
