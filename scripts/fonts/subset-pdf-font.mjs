@@ -1,6 +1,7 @@
 // Writes src/assets/pdf/pdf-font.ttf: WenQuanYi Micro Hei (Debian's fonts-wqy-microhei, Apache-2.0),
-// cut down to what the receipts and invoices print: Big5 (Traditional Chinese), GB2312 (Simplified
-// Chinese), Latin and the common punctuation. The full face is 5 MB; the subset is about half of that.
+// cut down to what the receipts and invoices print: Big5 and the basic ideograph block (Traditional
+// Chinese, Hong Kong's own characters included), GB2312 (Simplified Chinese), Latin and the common
+// punctuation. The full face is 5 MB; the subset keeps a little over half of it.
 // Run: node scripts/fonts/subset-pdf-font.mjs [path of wqy-microhei.ttc]
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -33,14 +34,17 @@ function range(from, to) {
   return text;
 }
 
-const big5 = doubleByteCharacters('big5', 0xa1, 0xf9, [
+const big5 = doubleByteCharacters('big5', 0x81, 0xfe, [
   [0x40, 0x7e],
   [0xa1, 0xfe],
 ]);
 const gb2312 = doubleByteCharacters('gbk', 0xa1, 0xf7, [[0xa1, 0xfe]]);
 const latin = range(0x20, 0x7e) + range(0xa0, 0x17f) + range(0x2000, 0x206f) + range(0x20a0, 0x20bf);
 const cjkPunctuation = range(0x3000, 0x303f) + range(0xff00, 0xffef);
-const characters = [...new Set(latin + cjkPunctuation + big5 + gb2312)].join('');
+// The platform's Big5 decoder leaves out Hong Kong's own characters (邨, 埗, 鰂), which addresses use:
+// the font's whole basic ideograph block goes in besides.
+const ideographs = range(0x4e00, 0x9fff);
+const characters = [...new Set(latin + cjkPunctuation + big5 + gb2312 + ideographs)].join('');
 
 /** The first face of a font collection (.ttc) as a font file of its own; a plain font file as it is. */
 function firstFace(file) {
