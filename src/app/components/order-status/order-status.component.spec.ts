@@ -106,6 +106,39 @@ describe('OrderStatusComponent', () => {
     expect(held.RiderRemarks).toBe('Please ring twice');
   });
 
+  it("numbers the extra passengers from 2 and splits each stop's times into hour and minute", () => {
+    const passenger = { PassengerName: 'A', MobileNumber: '', PhoneNumber1: '', WheelChairCode: 'NWC' };
+    const component = open(
+      heldOrder({
+        ServiceCode: 'QELTM',
+        ListOrderServicePassenger: [
+          { ...passenger, Count: 7, PickupAddress: '', DropoffAddress: '' },
+          { ...passenger, Count: 9, PickupAddress: '', DropoffAddress: '' },
+        ],
+        ListIteneraries: [
+          { ID: 1, DestinationAddress: 'APM', ArrivalTime: '7:5', DepartureTime: '10:45' },
+          { ID: 2, DestinationAddress: 'Market', ArrivalTime: '11', DepartureTime: '' },
+        ],
+      }),
+    ).componentInstance;
+    expect(component.order.ListOrderServicePassenger!.map((p) => [p.Count, p['onEdit'], p['isNameValid']])).toEqual([
+      [2, false, true],
+      [3, false, true],
+    ]);
+    expect(
+      component.orderStatus.itineraries.map((stop) => [
+        stop.ArrivalHour,
+        stop.ArrivalMinutes,
+        stop.DepartureHour,
+        stop.DepartureMinutes,
+        stop['updateEnable'],
+      ]),
+    ).toEqual([
+      ['7', '5', '10', '45', true],
+      ['11', '', '', '', true],
+    ]);
+  });
+
   it.each([
     // [service, header, rows shown, rows absent]
     ['QELTP', 'QEL', ['order-mileage'], ['order-rental-hours', 'order-hospital', 'order-carer']],

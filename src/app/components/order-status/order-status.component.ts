@@ -6,6 +6,7 @@ import { Subscription, timeout } from 'rxjs';
 
 import { environment } from '../../../generated/environment';
 import type { TrilingualText } from '../../models/api-response';
+import type { Itinerary } from '../../models/itinerary';
 import type { WheelChair } from '../../models/lookups';
 import type { OrderHistoryDetails } from '../../models/order-history-details';
 import type { PaymentMethod } from '../../models/payment';
@@ -156,9 +157,25 @@ export class OrderStatusComponent implements OnInit, OnDestroy {
     // filled by the edit sections
   }
 
-  /** Screen fields of the extra passengers and the stops (the edits of the order). */
+  /** Numbers the extra passengers and gives them and the stops their screen fields. */
   protected setUpEntries(): void {
-    // filled by the edit sections
+    for (const passenger of this.order.ListOrderServicePassenger ?? []) {
+      this.orderStatus.passengerCount += 1;
+      passenger.Count = this.orderStatus.passengerCount;
+      Object.assign(passenger, {
+        onEdit: false,
+        isNameValid: true,
+        isMobileNumberValid: true,
+        isMobileNumberKeyValid: true,
+        isPhoneNumberValid: true,
+        isPhoneNumberKeyValid: true,
+        SelectedPickupAddress: '',
+        SelectedDropoffAddress: '',
+        SearchPickupAddress: [],
+        SearchDropoffAddress: [],
+      });
+    }
+    for (const itinerary of this.orderStatus.itineraries) setUpItinerary(itinerary);
   }
 
   getWheelChairs(): void {
@@ -302,6 +319,26 @@ export class OrderStatusComponent implements OnInit, OnDestroy {
   inLanguage(value: TrilingualText | null | undefined): string {
     return value?.[this.orderStatus.language as keyof TrilingualText] ?? '';
   }
+}
+
+/** A stop's screen fields as the modal opens: out of edit mode, valid, its times split into hour and minute. */
+export function setUpItinerary(itinerary: Itinerary): void {
+  const [arrivalHour, arrivalMinutes] = text(itinerary.ArrivalTime).split(':');
+  const [departureHour, departureMinutes] = text(itinerary.DepartureTime).split(':');
+  Object.assign(itinerary, {
+    onEdit: false,
+    updateEnable: true,
+    isArrivalHourValid: true,
+    isArrivalMinValid: true,
+    isDepartureHourValid: true,
+    isDepartureMinValid: true,
+    SelectedAddress: '',
+    SearchDestinations: [],
+    ArrivalHour: arrivalHour ?? '',
+    ArrivalMinutes: arrivalMinutes ?? '',
+    DepartureHour: departureHour ?? '',
+    DepartureMinutes: departureMinutes ?? '',
+  });
 }
 
 function text(value: unknown): string {
