@@ -72,6 +72,10 @@ describe('order status modal', () => {
   afterEach(() => context.close());
 
   it('a settled hourly hire: receipt and invoice hold the fixed rows and the order values', async () => {
+    const documentAssets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/pdf/')) documentAssets.push(request.url());
+    });
     await openOrder(page, 'QEL0002101');
     const view = modal(page);
     expect(await view.getByTestId('order-status-circle').textContent()).toContain('Performed Order');
@@ -81,7 +85,14 @@ describe('order status modal', () => {
     const balance = (await view.getByTestId('order-balance').textContent())?.trim();
     expect(balance).toBe('HKD 0');
 
+    // The font and the logos are fetched only when a document is asked for.
+    expect(documentAssets).toEqual([]);
     const receipt = await download(page, context, 'order-download-receipt');
+    expect(documentAssets.map((url) => url.split('/').pop()).sort()).toEqual([
+      'buvora.png',
+      'dremba.png',
+      'pdf-font.ttf',
+    ]);
     expect(receipt.name).toBe('RC0002101.pdf');
     for (const row of [
       '正式收據',
