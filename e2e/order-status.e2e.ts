@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, signIn, storeLanguage, TABLES } from './helpers';
+import {
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  signIn,
+  standinRequests,
+  storeLanguage,
+  TABLES,
+} from './helpers';
 
 /** The text of every page of a PDF with every run of blanks and line ends as one blank (labels wrap in their columns). */
 async function pdfText(bytes: Uint8Array): Promise<string> {
@@ -188,5 +197,117 @@ describe('order status modal', () => {
       await view.getByTestId('order-payments').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `test-results/screenshots/order-status-payments-${code}.png` });
     }
+  });
+});
+
+/** The text of the list entry that holds the order number: the nearest block around it with more than the number. */
+function listEntryText(page: Page, orderNumber: string): Promise<string> {
+  return page.locator('app-order-history').evaluate((list, number) => {
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() !== number) continue;
+      let block = node.parentElement;
+      while (block && block !== list && (block.textContent ?? '').trim() === number) block = block.parentElement;
+      return (block?.textContent ?? '').replace(/\s+/g, ' ');
+    }
+    return '';
+  }, orderNumber);
+}
+
+const input = (view: Locator, test: string): Locator => view.getByTestId(test).locator('input');
+
+describe('changing an order, in Traditional Chinese', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await resetStandin();
+    ({ context, page } = await newPage(browser));
+    await signIn(page, 'leesl88', 'choi88');
+    await page.waitForURL(/\/orderservice$/);
+    await storeLanguage(page, 'TC');
+    await page.goto(appUrl('myorder'));
+  });
+  afterEach(() => context.close());
+
+  it('cancels with an "other" reason and sees the order cancelled in the list', async () => {
+    const TC = TABLES['TC'];
+    await openOrder(page, 'QEL0002106');
+    await modal(page).getByTestId('order-cancel').click();
+    await page.getByTestId('popup-confirm').click();
+    const reasons = page.locator('app-cancel-reason');
+    await reasons.getByTestId('cancel-reason-20').click();
+    await reasons.getByTestId('cancel-submit').click();
+    await expect.poll(() => reasons.getByTestId('cancel-other-required').isVisible()).toBe(true);
+    await input(reasons, 'cancel-other-reason').fill('家人陪同前往');
+    await reasons.getByTestId('cancel-submit').click();
+    await reasons.waitFor({ state: 'detached' });
+    await modal(page).waitFor({ state: 'detached' });
+
+    const cancellation = (await standinRequests()).find(
+      (r) => r.method === 'POST' && r.path.endsWith('Pavrel/UpdateBookingCharges'),
+    );
+    const form = new URLSearchParams(cancellation?.body ?? '');
+    expect([
+      form.get('orderHistoryDetails[OrderStatusCode]'),
+      form.get('orderHistoryDetails[CancelReasonCode]'),
+      form.get('orderHistoryDetails[CancelReasonOtherRemarks]'),
+      form.get('languageId'),
+    ]).toEqual(['CANCELLED', '20', '家人陪同前往', '3']);
+    await expect.poll(() => listEntryText(page, 'QEL0002106')).toContain(TC['CancelledOrder']);
+
+    await openOrder(page, 'QEL0002106');
+    expect(await modal(page).getByTestId('order-status-circle').textContent()).toContain(TC['CancelledOrder']);
+    // A cancelled order offers no edits.
+    expect(await modal(page).getByTestId('passenger-edit').count()).toBe(0);
+  });
+
+  it('edits an extra passenger and a stop, and sees them after reopening the order', async () => {
+    await openOrder(page, 'QEL0002111');
+    const view = modal(page);
+    const card = view.getByTestId('extra-passenger').first();
+    await card.getByTestId('extra-passenger-edit').click();
+    await input(card, 'extra-passenger-name').fill('李家文');
+    await input(card, 'extra-passenger-mobile').fill('62223333');
+    await card.getByTestId('extra-passenger-update').click();
+    await expect
+      .poll(
+        async () =>
+          (await standinRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('UpdateMemberOrderDetails'))
+            .length,
+      )
+      .toBe(1);
+    await expect.poll(() => card.getByTestId('extra-passenger-update').count()).toBe(0);
+
+    const stop = view.getByTestId('order-itinerary').first();
+    await stop.getByTestId('itinerary-edit').click();
+    await input(stop, 'itinerary-destination').fill('觀塘廣場');
+    const arrival = stop.getByTestId('itinerary-arrival').locator('input');
+    await arrival.nth(0).fill('9');
+    await arrival.nth(1).fill('45');
+    await stop.getByTestId('itinerary-update').click();
+    await page.getByTestId('popup-confirm').click();
+    await expect.poll(() => stop.getByTestId('itinerary-update').count()).toBe(0);
+
+    await view.locator('app-settings-header .return-button').click();
+    await view.waitFor({ state: 'detached' });
+    await openOrder(page, 'QEL0002111');
+    const reopened = modal(page);
+    expect(await input(reopened.getByTestId('extra-passenger').first(), 'extra-passenger-name').inputValue()).toBe(
+      '李家文',
+    );
+    const first = reopened.getByTestId('order-itinerary').first();
+    expect(await input(first, 'itinerary-destination').inputValue()).toBe('觀塘廣場');
+    const times = first.getByTestId('itinerary-arrival').locator('input');
+    expect([await times.nth(0).inputValue(), await times.nth(1).inputValue()]).toEqual(['09', '45']);
+    await first.getByTestId('itinerary-edit').click();
+    await first.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screenshots/order-status-itinerary-TC.png' });
+    await reopened.getByTestId('extra-passenger').first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screenshots/order-status-passenger-TC.png' });
   });
 });

@@ -93,6 +93,16 @@ describe('CancelReasonComponent', () => {
     expect(form.get('orderHistoryDetails[CancelReasonOtherRemarks]')).toBe('');
   });
 
+  it("the text field's own change event does not count as choosing a reason", () => {
+    const { fixture, component } = open();
+    choose(component, '20');
+    refresh(fixture);
+    component.onOtherReasonChange({ detail: { value: 'Going with family' } });
+    const field = fixture.nativeElement.querySelector('[data-test="cancel-other-reason"]') as HTMLElement;
+    field.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: 'Going with family' } }));
+    expect([component.cancelReasonCode, component.otherReason]).toEqual(['20', 'Going with family']);
+  });
+
   it('an accepted cancellation sends the order cancelled with the reason, reloads the list, then closes both modals', async () => {
     const { component, order } = open();
     choose(component, '20');
