@@ -93,6 +93,17 @@ describe('CancelReasonComponent', () => {
     expect(form.get('orderHistoryDetails[CancelReasonOtherRemarks]')).toBe('');
   });
 
+  it('closing the modal before the answer closes the overlay and leaves the order as it was', async () => {
+    const { fixture, component, order } = open();
+    choose(component, '11');
+    void component.onSubmit();
+    await settle();
+    fixture.destroy();
+    http.match(CANCEL_URL);
+    expect(log).toEqual(['loading', 'loading closed']);
+    expect(order.OrderStatusCode).toBe('CONFIRMED');
+  });
+
   it("the text field's own change event does not count as choosing a reason", () => {
     const { fixture, component } = open();
     choose(component, '20');

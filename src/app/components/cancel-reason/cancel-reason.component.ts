@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@an
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription, finalize, timeout } from 'rxjs';
 
 import type { TrilingualText } from '../../models/api-response';
 import { CancelReason, OrderHistoryDetails } from '../../models/order-history-details';
@@ -97,21 +97,34 @@ export class CancelReasonComponent implements OnDestroy {
     order.CancelReasonOtherRemarks = this.cancelReasonCode === OTHER_REASON ? this.otherReason : '';
     const loading = await this.loadingController.create();
     await loading.present();
+    let overlayOpen = true;
+    const closeOverlay = () => {
+      if (!overlayOpen) return;
+      overlayOpen = false;
+      void loading.dismiss();
+    };
+    let answered = false;
     const refused = () => {
       // The order says again what the server holds; the modal stays open with the chosen reason.
+      answered = true;
       Object.assign(order, before);
       this.isSending = false;
-      void loading.dismiss();
+      closeOverlay();
       this.cdr.markForCheck();
     };
     this.pending.add(
       this.orderService
         .updateBookingCharges(order, this.languageId)
-        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .pipe(
+          timeout(REQUEST_TIME_LIMIT_MS),
+          // Released unanswered with the modal: nothing was cancelled.
+          finalize(() => (answered ? closeOverlay() : refused())),
+        )
         .subscribe({
           next: (answer) => {
             if (answer?.Result !== true) return refused();
-            void loading.dismiss();
+            answered = true;
+            closeOverlay();
             this.events.publish(EventTopics.RELOAD_ORDERHISTORY, true);
             void this.close();
           },

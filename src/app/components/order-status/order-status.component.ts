@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject } f
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription, finalize, timeout } from 'rxjs';
 
 import { environment } from '../../../generated/environment';
 import type { ApiResponse, TrilingualText } from '../../models/api-response';
@@ -108,6 +108,7 @@ export class OrderStatusComponent implements OnInit, OnDestroy {
   isPickupInputFocused = false;
   /** Set at the press of a control that sends, before its overlay, so a second press sends nothing. */
   isSaving = false;
+  isPaying = false;
 
   /** Requests started by the modal; all are released when it closes. */
   protected readonly pending = new Subscription();
@@ -477,18 +478,19 @@ export class OrderStatusComponent implements OnInit, OnDestroy {
   /** Sends the working order; answers the server's answer, or null after a transport failure or the time limit. */
   private sendOrder(): Promise<ApiResponse<{ ListIteneraries?: Itinerary[] } | null> | null> {
     return new Promise((resolve) => {
-      this.pending.add(
-        this.orderStatusService
-          .updateMemberOrderDetails(this.order, this.orderStatus.languageId)
-          .pipe(timeout(REQUEST_TIME_LIMIT_MS))
-          .subscribe({
-            next: (answer) => resolve(answer ?? null),
-            error: (error: unknown) => {
-              log.warn('Order update failed', String(error));
-              resolve(null);
-            },
-          }),
-      );
+      const request = this.orderStatusService
+        .updateMemberOrderDetails(this.order, this.orderStatus.languageId)
+        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .subscribe({
+          next: (answer) => resolve(answer ?? null),
+          error: (error: unknown) => {
+            log.warn('Order update failed', String(error));
+            resolve(null);
+          },
+        });
+      // Released with the modal: the caller still closes its overlay.
+      request.add(() => resolve(null));
+      this.pending.add(request);
     });
   }
 
@@ -665,21 +667,28 @@ export class OrderStatusComponent implements OnInit, OnDestroy {
 
   /** The Pay control: the methods offered on this platform, then the payment modal. */
   async onPayment(): Promise<void> {
+    if (this.isPaying) return;
+    this.isPaying = true;
     const platform = this.isDesktop ? 'PC' : 'Mobile';
     const loading = await this.loadingController.create();
     await loading.present();
+    // Closed once, whether the answer comes, fails, or the modal closes meanwhile.
+    const done = once(() => {
+      this.isPaying = false;
+      void loading.dismiss();
+    });
     this.pending.add(
       this.orderStatusService
         .getPaymentMethods(platform)
-        .pipe(timeout(REQUEST_TIME_LIMIT_MS))
+        .pipe(timeout(REQUEST_TIME_LIMIT_MS), finalize(done))
         .subscribe({
           next: (answer) => {
-            void loading.dismiss();
+            done();
             const methods = answer?.Data?.PaymentMethod;
             if (answer?.Result === true && methods) void this.showPaymentMethod(methods);
           },
           error: (error: unknown) => {
-            void loading.dismiss();
+            done();
             log.warn('Payment methods failed', String(error));
           },
         }),
@@ -865,6 +874,16 @@ interface PassengerInfoBuffer {
 interface CarerBuffer {
   CarerName?: string;
   CarerContactNumber?: string | number | null;
+}
+
+/** A callback that runs on its first call only. */
+function once(callback: () => void): () => void {
+  let called = false;
+  return () => {
+    if (called) return;
+    called = true;
+    callback();
+  };
 }
 
 function text(value: unknown): string {

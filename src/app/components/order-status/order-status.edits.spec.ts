@@ -202,6 +202,16 @@ describe('OrderStatusComponent edits', () => {
       expect(held.RiderRemarks).toBe('Please ring twice');
     });
 
+    it('closing the modal before the answer closes the overlay', async () => {
+      const fixture = open(editableOrder());
+      const saving = fixture.componentInstance.updateMemberOrderDetails(true);
+      await settle();
+      fixture.destroy();
+      http.match(UPDATE_URL);
+      expect(await saving).toBe(false);
+      expect(log).toEqual(['loading', 'loading closed']);
+    });
+
     it('stops at the check without a request or a message while the mobile number is out of range', async () => {
       const component = open(editableOrder()).componentInstance;
       component.mobileNumberValidator(9999999, 'mobileNumberValid');

@@ -191,6 +191,14 @@ describe('PdfDocumentHelper', () => {
     ]);
   });
 
+  it('a second tap while a document is being made makes nothing', async () => {
+    const { helper, http } = create();
+    helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC1' });
+    helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC1' });
+    await answerAssets(http);
+    expect(log).toEqual(['window opened', 'loading', 'loading closed', 'download RC1.pdf']);
+  });
+
   it('two invoices in a row: each table holds only its own payments, numbered from 1', async () => {
     const { helper, http } = create();
     const first = { ...emptyPdfModel(), totalFare: '$30', paymentDetailsList: [{ description: 'A', price: 30 }] };

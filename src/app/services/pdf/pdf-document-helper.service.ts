@@ -78,6 +78,7 @@ export class PdfDocumentHelper {
   fileName = '';
   readonly buvColumnHeader: readonly string[] = BUV_COLUMN_HEADER;
   orderPaymentDetails: InvoiceTableRow[] = [];
+  isBusy = false;
 
   /** Replaced in tests; the real one is the lazily loaded pdfmake with our font and logos. */
   loadBuilder: () => Promise<PdfBuilder> = loadPdfmake;
@@ -121,6 +122,17 @@ export class PdfDocumentHelper {
    * and the font as well as the rendering, and closes whatever happens; a failure is told to the rider.
    */
   async createOpenAndDownloadPdf(definition: TDocumentDefinitions): Promise<void> {
+    // One document at a time: a second tap before the overlay is up makes nothing.
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      await this.deliver(definition);
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  private async deliver(definition: TDocumentDefinitions): Promise<void> {
     const native = this.platform.isNative;
     // Opened at the tap, before anything is awaited, so that the browser does not block the window.
     const browserWindow = native ? null : window.open('', '_blank');
