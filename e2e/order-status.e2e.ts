@@ -57,7 +57,7 @@ async function download(page: Page, context: BrowserContext, control: string): P
     context.waitForEvent('page'),
     button.click(),
   ]);
-  await popup.waitForURL(/^blob:/);
+  await popup.waitForURL(/^blob:/, { waitUntil: 'commit' });
   const path = await file.path();
   return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
 }
