@@ -244,6 +244,7 @@ describe('changing an order, in Traditional Chinese', () => {
     await reasons.getByTestId('cancel-submit').click();
     await expect.poll(() => reasons.getByTestId('cancel-other-required').isVisible()).toBe(true);
     await input(reasons, 'cancel-other-reason').fill('家人陪同前往');
+    await page.screenshot({ path: 'test-results/screenshots/cancel-reason-TC.png' });
     await reasons.getByTestId('cancel-submit').click();
     await reasons.waitFor({ state: 'detached' });
     await modal(page).waitFor({ state: 'detached' });
