@@ -15,7 +15,7 @@ import { PdfDocumentHelper } from '../../services/pdf/pdf-document-helper.servic
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import { RegistrationService } from '../../services/registration.service';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
-import { PaymentComponent } from '../payment/payment.component';
+import { presentPaymentModal } from '../payment/payment.component';
 import { OrderStatusEditing, REQUEST_TIME_LIMIT_MS, setUpItinerary } from './order-status-editing';
 import {
   balanceOf,
@@ -31,6 +31,10 @@ import {
 } from './order-status.rules';
 
 const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
+
+/** The id and style class that the order list opens this modal with. */
+export const ORDER_STATUS_MODAL_ID = 'orderStatus';
+export const ORDER_STATUS_MODAL_CLASS = 'order-service-modal';
 
 /**
  * The order status modal: one order of the signed-in member with its banner, schedule, charges and
@@ -242,18 +246,7 @@ export class OrderStatusComponent extends OrderStatusEditing implements OnInit, 
   }
 
   async showPaymentMethod(methods: PaymentMethod[]): Promise<void> {
-    const modal = await this.modalController.create({
-      id: 'payment',
-      component: PaymentComponent,
-      cssClass: 'payment-modal',
-      backdropDismiss: false,
-      componentProps: {
-        orderService: this.order,
-        balance: this.orderStatus.totalPaymentAmount,
-        paymentMethod: methods,
-      },
-    });
-    await modal.present();
+    await presentPaymentModal(this.modalController, this.order, this.orderStatus.totalPaymentAmount, methods);
   }
 
   downloadReceipt(): void {
