@@ -26,7 +26,7 @@ describe('TimePickerComponent with its grid', () => {
           useValue: {
             create: async (options: { componentProps: Record<string, unknown> }) => {
               popovers.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => undefined };
             },
             dismiss: async () => true,
           },
@@ -65,11 +65,11 @@ describe('TimePickerComponent with its grid', () => {
     expect([picker.hour, picker.minute]).toEqual(['10', '35']);
     picker.minute = '30';
     expect(picker.canConfirm).toBe(false);
-    picker.onSetTime();
+    await picker.onSetTime();
     expect(dismissed).toBe(0);
     const later = await grid('minute');
     later.onSelect(later.time.find((c) => c.value === '45')!);
-    picker.onSetTime();
+    await picker.onSetTime();
     expect(service.selectedTime.value).toBe('10:45');
     expect(dismissed).toBe(1);
   });
@@ -78,7 +78,7 @@ describe('TimePickerComponent with its grid', () => {
     const { picker, service } = await open({ hour: '', minute: '', bookingStartTime: '23:10', isStartTime: false });
     await picker.onHourChange();
     expect(popovers).toEqual([]);
-    picker.onClose();
+    await picker.onClose();
     expect(service.selectedTime.value).toBe('');
   });
 });

@@ -32,6 +32,8 @@ export class TimePickerComponent implements OnInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
+  /** Settles when the last grid has gone: the modal closes after it, so the page is given back. */
+  private gridClosed: Promise<unknown> = Promise.resolve();
 
   ngOnInit(): void {
     this.isStartTime = this.isStartTime !== false;
@@ -87,16 +89,19 @@ export class TimePickerComponent implements OnInit, OnDestroy {
       event,
       cssClass: 'time-grid-popover',
     });
+    this.gridClosed = popover.onDidDismiss();
     await popover.present();
   }
 
-  onSetTime(): void {
+  async onSetTime(): Promise<void> {
     if (!this.canConfirm) return;
     this.timePicker.selectedTime.next(`${this.hour}:${this.minute}`);
-    void this.modalController.dismiss();
+    await this.gridClosed;
+    await this.modalController.dismiss();
   }
 
-  onClose(): void {
-    void this.modalController.dismiss();
+  async onClose(): Promise<void> {
+    await this.gridClosed;
+    await this.modalController.dismiss();
   }
 }
