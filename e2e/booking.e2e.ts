@@ -300,3 +300,54 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     expect(Number(body.get('OrderService[Kilometers]'))).toBeGreaterThan(0);
   });
 });
+
+describe('booking forms in three languages', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await resetStandin();
+    ({ context, page } = await deviceContext(browser, 'phone'));
+    await page.goto(appUrl('orderservice'));
+    await page.locator('app-order-service').getByTestId('tab-buv').waitFor();
+  });
+  afterEach(() => context.close());
+
+  it('shows both forms in each language, and a blocked day says why it cannot be booked', async () => {
+    for (const code of ['EN', 'SC', 'TC']) {
+      await useLanguage(page, code);
+      const table = TABLES[code];
+      const bus = page.locator('app-orderservice-buv');
+      await expect.poll(() => bus.getByTestId('buv-route-RT').textContent()).toContain(table['RoundTrip']);
+      expect(await bus.getByTestId('buv-date').textContent()).toContain(table['Date']);
+      await page.screenshot({ path: `${SHOTS}/buv-form-${code}.png` });
+      await page.locator('app-order-service').getByTestId('tab-qel').click();
+      const car = page.locator('app-orderservice-qel');
+      await expect.poll(() => car.getByTestId('qel-service-QELTP').textContent()).toContain(table['ZoneBased']);
+      await page.screenshot({ path: `${SHOTS}/qel-form-${code}.png` });
+      await page.locator('app-order-service').getByTestId('tab-buv').click();
+    }
+
+    // Today is blocked for the bus; it stays reachable and, chosen, says so and keeps no day.
+    const bus = page.locator('app-orderservice-buv');
+    await bus.getByTestId('buv-date-row').click();
+    const calendar = page.locator('ion-modal#buvCalendar ion-datetime');
+    await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
+    const today = new Date();
+    const cell = calendar.locator(
+      `button.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${today.getDate()}"]`,
+    );
+    await expect.poll(() => cell.getAttribute('aria-disabled')).toBe('false');
+    await page.screenshot({ path: `${SHOTS}/buv-calendar-TC.png` });
+    await cell.click();
+    const popup = page.locator('ion-modal#titleAndMessage');
+    await expect
+      .poll(() => popup.locator('.message').textContent())
+      .toContain(TABLES['TC']['Your selected date is not available to book. Please select other date.']);
+    expect(await bus.getByTestId('buv-date').textContent()).toContain(TABLES['TC']['Date']);
+  });
+});
