@@ -255,6 +255,7 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     expect(await picker.getByTestId('time-picker-minute').textContent()).toContain('05');
     await picker.getByTestId('time-picker-hour').click();
     expect(await page.getByTestId('time-grid').last().locator('button').first().textContent()).toContain('10');
+    await page.screenshot({ path: `${SHOTS}/time-grid-${kind}.png` });
     await page.getByTestId('time-grid').last().getByTestId('time-cell-15').click();
     await picker.getByTestId('time-picker-confirm').click();
     await expect.poll(() => form.getByTestId('qel-return-time').textContent()).toContain('15:05');
