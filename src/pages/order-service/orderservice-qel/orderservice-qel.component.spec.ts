@@ -208,8 +208,11 @@ describe('OrderserviceQelComponent', () => {
   });
 
   it('prefills a rebooked hourly hire and moves the switch to it', async () => {
-    const { form } = await open({ rebook: true, orderNumber: 'Q2612', serviceCode: 'qel' }, [{}]);
-    http.expectOne(api('Pavrel/GetMemberOrderHistoryDetails')).flush({
+    const { form } = await open({ rebook: true, orderNumber: 'Q2612&languageId=9', serviceCode: 'qel' }, [{}]);
+    const details = http.expectOne(api('Pavrel/GetMemberOrderHistoryDetails'));
+    // The stored order number is outside input: it travels encoded, never spliced into the query.
+    expect(details.request.urlWithParams).toContain('orderNumber=Q2612%26languageId%3D9&languageId=1');
+    details.flush({
       ServiceCode: 'QELTM',
       ServiceRouteCode: 'BC',
       ServiceStartTime: '14:30:00',
