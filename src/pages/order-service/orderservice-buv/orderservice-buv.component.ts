@@ -302,7 +302,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
       const answer = await this.fetch(
         this.maintenance.getHospitals(clusterCode, toDayText(booking.BookingStartDate), this.buv.hospitalTime),
       );
-      if (this.refused(answer)) return;
+      // A closed form abandons its requests: late answers change nothing.
+      if (this.destroyed || this.refused(answer)) return;
       const list = answer.Data?.Hospital ?? [];
       if (list.length) {
         this.buv.hospitals = list;
@@ -366,7 +367,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
   getHospitalTypes(hospitalCode: string): void {
     void this.withOverlay(async () => {
       const answer = await this.fetch(this.maintenance.getHospitalTypes(hospitalCode));
-      if (this.refused(answer)) return;
+      // A closed form abandons its requests: late answers change nothing.
+      if (this.destroyed || this.refused(answer)) return;
       this.buv.hospitalTypes = answer.Data?.HospitalType ?? [];
       const type = this.buv.hospitalTypes.find((t) => t.HospitalTypeCode !== 'GDH');
       this.booking.HospitalTypeCode = type?.HospitalTypeCode ?? '';
@@ -378,7 +380,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
     this.booking.HospitalSpecialtyCode = this.hospitalSpecialtyCodeValue;
     void this.withOverlay(async () => {
       const answer = await this.fetch(this.maintenance.getHospitalSpecialties(hospitalTypeCode));
-      if (this.refused(answer)) return;
+      // A closed form abandons its requests: late answers change nothing.
+      if (this.destroyed || this.refused(answer)) return;
       this.buv.hospitalSpecialties = answer.Data?.HospitalSpecialty ?? [];
     });
   }
