@@ -324,11 +324,7 @@ const IMAGES = {
   'img/hospital.png': icon('medkit'),
   'img/subject.png': icon('reader'),
   'img/time.png': icon('time'),
-  // Order status modal
-  'img/edit.png': icon('create'),
-  'img/itinerary.png': icon('map'),
-  'img/delete.png': icon('trash', C.danger),
-  'img/home.png': icon('home'),
+  // The order status modal uses the edit, itinerary, delete and home images drawn here too.
   // Shown on the red next-step buttons, so white.
   'img/next.png': icon('arrow-forward-circle', '#ffffff'),
   'img/refresh.png': icon('refresh'),
