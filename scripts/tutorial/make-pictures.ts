@@ -38,13 +38,15 @@ const STEP_TIMEOUT_MS = 8000;
 /** How long a step looks for a control of a screen that may not be built yet. */
 const LOOK_MS = 2500;
 /** Parallel browser contexts (one topic in one language each). */
-const CONCURRENCY = 6;
+const CONCURRENCY = Number(process.env['TUTORIAL_CONCURRENCY'] ?? 6);
 
 /** Demo members of the stand-in. */
 const MEMBER = { username: 'chantm01', password: 'wahfu1' };
 const UNVERIFIED = { username: 'wongky23', password: 'taipo5' };
 /** CHAN Tai Man's confirmed hire-car trip with an amount outstanding. */
 const PAYABLE = 'QEL0001007';
+/** One of their performed and settled trips, which has a receipt; it is further down the list. */
+const PAID = 'BUV0001002';
 
 /**
  * Controls of screens still being finished. Their names follow the screens that exist (the history
@@ -165,12 +167,13 @@ async function closeNotices(page: Page): Promise<void> {
   }
 }
 
+const isOpen = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
+
 /** Waits until the side menu has finished opening or closing. */
 async function menuIs(page: Page, open: boolean): Promise<void> {
   const until = Date.now() + STEP_TIMEOUT_MS;
-  const isOpen = () =>
-    page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
-  while ((await isOpen()) !== open) {
+  while ((await isOpen(page)) !== open) {
     if (Date.now() > until) throw new Error(`the side menu did not ${open ? 'open' : 'close'}`);
     await page.waitForTimeout(100);
   }
@@ -182,12 +185,14 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function closeMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
 }
 
 /** Goes to a main page through the side menu, as a rider would. */
 async function viaMenu(page: Page, title: string): Promise<void> {
-  await openMenu(page);
+  if (!(await isOpen(page))) await openMenu(page);
   await page.getByTestId(`menu-${title}`).click();
   await menuIs(page, false);
 }
@@ -232,14 +237,14 @@ async function openOrder(page: Page, orderNumber: string): Promise<void> {
   await page.locator('app-order-status').getByTestId('order-status-close').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
-/** The first order whose Pay button is off: a paid order, which has a receipt. */
-async function paidOrder(page: Page): Promise<string> {
-  const numbers = await cards(page).evaluateAll((elements) =>
-    elements
-      .filter((element) => (element.querySelector('[data-test="order-pay"]') as HTMLButtonElement | null)?.disabled)
-      .map((element) => element.getAttribute('data-order') ?? ''),
-  );
-  return numbers[0] ?? PAYABLE;
+/** Scrolls the list down, loading more pages, until the order's card is there. */
+async function findCard(page: Page, orderNumber: string): Promise<void> {
+  for (let round = 0; round < 5 && (await card(page, orderNumber).count()) === 0; round += 1) {
+    await cards(page)
+      .last()
+      .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    await page.waitForTimeout(700);
+  }
 }
 
 async function backFromSettingsPage(page: Page): Promise<void> {
@@ -256,7 +261,9 @@ async function outwardPage(slide: Slide, title: string): Promise<void> {
   await frame.waitFor({ timeout: STEP_TIMEOUT_MS });
   const src = (await frame.getAttribute('src')) ?? '';
   if (!/^https?:/.test(src)) {
-    slide.warn('the frame is blank: this build names no address for the outward page (APP_OPERATOR_SITE_URL / APP_SURVEY_FORM_URL)');
+    slide.warn(
+      'the frame is blank: this build names no address for the outward page (APP_OPERATOR_SITE_URL / APP_SURVEY_FORM_URL)',
+    );
   }
 }
 
@@ -311,8 +318,10 @@ const STEPS: Record<string, Step[]> = {
     },
     async ({ page }) => {
       await fillLogin(page, MEMBER);
-      await page.getByTestId('login-remember').click();
-      await page.getByTestId('login-keep').click();
+      for (const box of ['login-remember', 'login-keep']) {
+        const checkbox = page.getByTestId(box);
+        if (!(await checkbox.evaluate((element) => (element as HTMLInputElement).checked))) await checkbox.click();
+      }
     },
     async ({ page }) => {
       await page.getByTestId('login-username').locator('input').fill('');
@@ -339,9 +348,8 @@ const STEPS: Record<string, Step[]> = {
       await field('reg-email').fill('chansm01@example.com');
       await field('reg-chn-name').fill(language === 'SC' ? '陈小明' : '陳小明');
       await field('reg-eng-name').fill('CHAN Siu Ming');
-      await field('reg-phone1').fill('23456789');
-      await scrollToTop(form.getByTestId('reg-chn-name'));
-      await page.keyboard.press('Tab');
+      await scrollToTop(form.getByTestId('reg-chn-name').locator('xpath=..'));
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     },
     async ({ page, language }) => {
       // A member whose mobile number is not verified yet is sent to the SMS step at sign-in.
@@ -369,16 +377,20 @@ const STEPS: Record<string, Step[]> = {
     async ({ page }) => {
       await page.keyboard.press('Escape');
       await page.locator('ion-popover.select-popover').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-      await page
-        .locator('app-order-history ion-content')
-        .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-      await page.waitForTimeout(800);
+      // The closed select takes the focus back a little later and scrolls to itself; then the last
+      // card goes to the bottom of the screen, where the list asks for its next page.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.waitForTimeout(500);
+      const last = cards(page).last();
+      for (let round = 0; round < 3; round += 1) {
+        await last.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+        await page.waitForTimeout(800);
+        const box = await last.boundingBox();
+        if (box && box.y < VIEWPORT.height) break;
+      }
     },
     async (slide) => {
       const { page } = slide;
-      await page
-        .locator('app-order-history ion-content')
-        .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
       await openOrder(page, PAYABLE);
       if (!(await present(page.locator(PENDING.orderDetails)))) {
         slide.warn('the order-status modal shows no order details yet');
@@ -442,7 +454,8 @@ const STEPS: Record<string, Step[]> = {
       await page.keyboard.press('Escape');
       await page.waitForTimeout(300);
       await closeOrderModal(page);
-      await openOrder(page, await paidOrder(page));
+      await findCard(page, PAID);
+      await openOrder(page, PAID);
       const receipt = page.locator(PENDING.receipt);
       if (!(await present(receipt))) {
         slide.warn('the order-status modal has no receipt / invoice buttons yet');
@@ -540,7 +553,10 @@ async function makeTopic(browser: Browser, folder: string, language: Language): 
       await shown.mouse.move(-1, -1).catch(() => undefined);
       const file = join(OUT, slideImage(folder, index + 1, language));
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, await shown.screenshot({ type: 'jpeg', quality: QUALITY, animations: 'disabled', caret: 'hide' }));
+      writeFileSync(
+        file,
+        await shown.screenshot({ type: 'jpeg', quality: QUALITY, animations: 'disabled', caret: 'hide' }),
+      );
       if (shown !== page) await shown.close();
       written += 1;
     }
@@ -603,7 +619,9 @@ async function main(): Promise<void> {
       }),
     );
     const total = (await pool(jobs, CONCURRENCY)).reduce((sum, count) => sum + count, 0);
-    console.log(`\n${total} pictures written under ${OUT}/assets/img/tutorials/ in ${Math.round((Date.now() - started) / 1000)} s`);
+    console.log(
+      `\n${total} pictures written under ${OUT}/assets/img/tutorials/ in ${Math.round((Date.now() - started) / 1000)} s`,
+    );
     console.log(warnings.length ? `${warnings.length} warnings:\n${warnings.sort().join('\n')}` : 'no warnings');
   } finally {
     await browser.close();
