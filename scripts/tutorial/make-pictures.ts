@@ -43,6 +43,8 @@ const CONCURRENCY = Number(process.env['TUTORIAL_CONCURRENCY'] ?? 6);
 /** Demo members of the stand-in. */
 const MEMBER = { username: 'chantm01', password: 'wahfu1' };
 const UNVERIFIED = { username: 'wongky23', password: 'taipo5' };
+/** A member whose subsidy documents are reviewed, so that the account page shows their states. */
+const WITH_DOCUMENTS = { username: 'cheungck', password: 'tsw222' };
 /** CHAN Tai Man's confirmed hire-car trip with an amount outstanding. */
 const PAYABLE = 'QEL0001007';
 /** One of their performed and settled trips, which has a receipt; it is further down the list. */
@@ -150,9 +152,9 @@ async function fillLogin(page: Page, who: { username: string; password: string }
 }
 
 /** Signs in through the sign-in page and waits for the booking page. */
-async function signIn(page: Page, code: Language): Promise<void> {
+async function signIn(page: Page, code: Language, who = MEMBER): Promise<void> {
   await openAsGuest(page, code, 'login');
-  await fillLogin(page, MEMBER);
+  await fillLogin(page, who);
   await page.getByTestId('login-submit').click();
   await page.waitForURL(/\/orderservice$/, { timeout: STEP_TIMEOUT_MS });
   await closeNotices(page);
@@ -491,7 +493,7 @@ const STEPS: Record<string, Step[]> = {
 
   myaccount: [
     async ({ page, language }) => {
-      await signIn(page, language);
+      await signIn(page, language, WITH_DOCUMENTS);
       await viaMenu(page, 'MyAccount');
       await page.getByTestId('settings-member-menu').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
