@@ -6,7 +6,8 @@
  *   STANDIN_PORT=19200 STANDIN_FILE_PORT=19201 node scripts/gen-env.mjs && npx ng build && node scripts/gen-env.mjs && npx tsx scripts/tutorial/make-pictures.ts [folder]
  *
  * TUTORIAL_PORT_BASE (default 19200) moves the ports: stand-in API on the base, its file server on
- * base + 1, the app on base + 80. A folder name ("myorder") makes that topic's pictures only.
+ * base + 1, the app on base + 80; TUTORIAL_CONCURRENCY (default 6) sets how many topic-language
+ * runs go side by side. A folder name ("myorder") makes that topic's pictures only.
  * A step that the app cannot do yet is logged as a warning and the closest screen is taken instead.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
