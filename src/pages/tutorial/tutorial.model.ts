@@ -21,7 +21,18 @@ export interface TutorialTopic {
   slideCount: number;
 }
 
-const LANGUAGES = ['EN', 'SC', 'TC'] as const;
+/** The seven topics, in the order the tutorial lists them. */
+export const TUTORIAL_TOPICS: readonly TutorialTopic[] = [
+  { title: 'HomePage', folder: 'homepage', slideCount: 6 },
+  { title: 'MemberRegister&Login', folder: 'registerandlogin', slideCount: 6 },
+  { title: 'MyOrder', folder: 'myorder', slideCount: 11 },
+  { title: 'Services', folder: 'services', slideCount: 2 },
+  { title: 'AboutUs', folder: 'aboutus', slideCount: 2 },
+  { title: 'Survey', folder: 'survey', slideCount: 2 },
+  { title: 'MyAccount', folder: 'myaccount', slideCount: 6 },
+];
+
+export const LANGUAGES = ['EN', 'SC', 'TC'] as const;
 
 /** "assets/img/tutorials/homepage/en/homepage1_en.jpg" for the first English slide of the home page. */
 export function slideImage(folder: string, slideNumber: number, language: string): string {

@@ -14,7 +14,7 @@ import { ModalController } from '@ionic/angular';
 import { AppService } from '../../app/services/app.service';
 import { log } from '../../app/services/log';
 import { TutorialCategoryComponent } from './tutorial-category/tutorial-category.component';
-import { TutorialTopic, buildCategory } from './tutorial.model';
+import { TUTORIAL_TOPICS, TutorialTopic, buildCategory } from './tutorial.model';
 
 /**
  * The tutorial's topics. This page loads with the app, so the navigation bar and the slides' texts
@@ -32,15 +32,7 @@ export class TutorialPage implements AfterViewInit {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
 
-  readonly itemList: readonly TutorialTopic[] = [
-    { title: 'HomePage', folder: 'homepage', slideCount: 6 },
-    { title: 'MemberRegister&Login', folder: 'registerandlogin', slideCount: 6 },
-    { title: 'MyOrder', folder: 'myorder', slideCount: 11 },
-    { title: 'Services', folder: 'services', slideCount: 2 },
-    { title: 'AboutUs', folder: 'aboutus', slideCount: 2 },
-    { title: 'Survey', folder: 'survey', slideCount: 2 },
-    { title: 'MyAccount', folder: 'myaccount', slideCount: 6 },
-  ];
+  readonly itemList: readonly TutorialTopic[] = TUTORIAL_TOPICS;
   language = 'EN';
 
   private readonly destroyRef = inject(DestroyRef);
