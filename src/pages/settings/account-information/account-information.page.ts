@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, from } from 'rxjs';
 
@@ -13,6 +13,7 @@ import { StoredCredentials } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
 import { Constants, Icons } from '../../../app/services/constants';
 import { ValidationMessages } from '../../../app/services/constants/validation-messages';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
@@ -68,7 +69,7 @@ export class AccountInformationPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   /** The app runs without zones: what changes outside a template event asks for a check. */
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly requests = new PageRequests(inject(LoadingController), this.destroyRef);
+  private readonly requests = new PageRequests(inject(LoadingOverlayService), this.destroyRef);
 
   readonly accountInformation: AccountInformationModel;
   accountInformationForm: FormGroup | null = null;
