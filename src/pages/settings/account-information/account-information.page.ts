@@ -10,6 +10,7 @@ import { GoogleMapComponent } from '../../../app/components/google-map/google-ma
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../../app/models/api-response';
 import { StoredCredentials } from '../../../app/models/member';
+import { AddressLookups } from '../../../app/services/address-lookups';
 import { AppService } from '../../../app/services/app.service';
 import { Constants, Icons } from '../../../app/services/constants';
 import { ValidationMessages } from '../../../app/services/constants/validation-messages';
@@ -27,7 +28,6 @@ import {
 } from './account-form';
 import { AccountInformationModel, PickerLocation } from './account-information.model';
 import { PageRequests, failureText, inLanguage, languageIdOf, logAnswer } from './account-pages';
-import { AddressLookupsService } from './address-lookups.service';
 
 /** When the messages of a control show: whenever in error, once touched, or also for the form's own error. */
 export type MessagesShow = 'always' | 'touched' | 'withForm';
@@ -62,7 +62,7 @@ export class AccountInformationPage implements OnInit {
   private readonly appService = inject(AppService);
   private readonly registration = inject(RegistrationService);
   private readonly settings = inject(SettingsService);
-  private readonly lookups = inject(AddressLookupsService);
+  private readonly lookups = inject(AddressLookups);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
@@ -184,7 +184,7 @@ export class AccountInformationPage implements OnInit {
   async getClusterCode(address: string): Promise<string | null> {
     let name: string;
     try {
-      name = await this.lookups.clusterOf(address);
+      name = await this.lookups.clusterName(address);
     } catch (failure) {
       if (this.requests.closed || this.pickupText() !== address) return null;
       this.invalidPickupLocation = true;
@@ -214,7 +214,7 @@ export class AccountInformationPage implements OnInit {
       this.changes.markForCheck();
       return;
     }
-    void this.lookups.predictions(text).then(
+    void this.lookups.placeSuggestions(text).then(
       (descriptions) => {
         if (this.requests.closed || this.pickupText() !== text) return;
         model.searchPickupLocations = model.pickupLocation !== text ? descriptions : [];
@@ -246,7 +246,7 @@ export class AccountInformationPage implements OnInit {
       this.changes.markForCheck();
       return;
     }
-    void this.lookups.predictions(text).then(
+    void this.lookups.placeSuggestions(text).then(
       (descriptions) => {
         if (this.requests.closed || this.mailingText() !== text) return;
         model.searchAddress = model.mailingAddress !== text ? descriptions : [];
@@ -317,10 +317,10 @@ export class AccountInformationPage implements OnInit {
 
   /** Opens the map picker at the place found for the typed text; nothing opens when none is found. */
   async getGeoCode(address: string, isPickup: boolean): Promise<void> {
-    const outcome = await this.requests.withOverlay(() => from(this.lookups.geocode(address)));
+    const outcome = await this.requests.withOverlay(() => from(this.lookups.findPlace(address)));
     if (!('answer' in outcome)) return;
     const point = outcome.answer;
-    if (point.status !== 'OK' || point.lat === undefined || point.lng === undefined) return;
+    if (!point) return;
     this.location.address = address;
     this.location.lat = point.lat;
     this.location.lng = point.lng;
