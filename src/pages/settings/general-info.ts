@@ -83,7 +83,9 @@ export abstract class GeneralInfoPage implements OnInit {
     if (!link) return;
     const action = operatorLinkAction(link.getAttribute('href'));
     if (action.kind === 'page') {
-      this.browser.openSystem(action.url).catch((error: unknown) => log.warn('System browser not opened', String(error)));
+      this.browser
+        .openSystem(action.url)
+        .catch((error: unknown) => log.warn('System browser not opened', String(error)));
     } else if (action.kind === 'app') this.browser.openApp(action.url);
   }
 
