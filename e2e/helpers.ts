@@ -62,20 +62,33 @@ export const LANG_ATTRIBUTES: Table = { EN: 'en', SC: 'zh-Hans', TC: 'zh-Hant' }
 
 /** Writes the UI language into the app's key-value store, as the language page would. */
 export async function storeLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'language');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    code,
-  );
+  // The app opens its store (and makes its table) a moment after the page has loaded: wait for it,
+  // without opening the database first, which would make an empty one in the app's way.
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (value) =>
+          new Promise<boolean>((resolve, reject) => {
+            const open = indexedDB.open('_ionicstorage');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('_ionickv')) {
+                db.close();
+                resolve(false);
+                return;
+              }
+              const tx = db.transaction('_ionickv', 'readwrite');
+              tx.objectStore('_ionickv').put(value, 'language');
+              tx.oncomplete = () => (db.close(), resolve(true));
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        code,
+      ),
+    )
+    .toBe(true);
 }
 
 /** Stores the UI language, reloads, and waits until the page has switched to it. */
