@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, signIn, useLanguage } from './helpers';
+import { appUrl, freshPagePerTest, overlaysClosed, signIn, useLanguage } from './helpers';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -17,7 +17,7 @@ interface AxeResult {
  * are held to 44 × 44 px, the size the riders' hands need (axe's own default is 24).
  */
 async function scan(page: Page, label: string): Promise<string[]> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await overlaysClosed(page);
   // Let transitions end, so that nothing half-drawn is scanned.
   await page.waitForTimeout(400);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
@@ -70,18 +70,8 @@ interface MenuElement extends HTMLElement {
 }
 
 describe('accessibility of every built screen and dialog', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await newPage(browser));
-  });
-  afterEach(() => context.close());
+  freshPagePerTest((opened) => ({ page } = opened));
 
   it.each(['EN', 'SC', 'TC'])('has no serious or critical finding in %s', async (code) => {
     const found: string[] = [];

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 
 import {
@@ -6,22 +5,23 @@ import {
   appUrl,
   launchBrowser,
   newPage,
+  overlaysClosed,
   resetStandin,
-  signIn,
+  seriousFindings,
+  signInToBooking,
   standinRequests,
   standinUrl,
   useLanguage,
 } from './helpers';
 
 const SHOTS = 'test-results/screenshots';
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
 /** The page of the given selector that Ionic is showing (earlier pages stay in the document, hidden). */
 const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`);
 
 /** Waits until no loading overlay is left on the screen. */
 async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await overlaysClosed(page);
 }
 
 /** Waits until the page transition and any overlay are over, so a screenshot shows one page. */
@@ -42,25 +42,9 @@ async function expectInViewport(locator: Locator): Promise<void> {
   expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height + 1);
 }
 
-async function seriousFindings(page: Page, host: string): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (selector) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document.querySelector(selector));
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.nodes.length})`);
-  }, `${host}:not(.ion-page-hidden)`);
-}
-
-/** Signs in through the sign-in page and waits for the booking page. */
-async function signInAs(page: Page, username: string, password: string): Promise<void> {
-  await signIn(page, username, password);
-  await page.waitForURL(/\/orderservice$/);
+/** The accessibility findings of the page of the given selector that Ionic is showing. */
+function shownPageFindings(page: Page, host: string): Promise<string[]> {
+  return seriousFindings(page, `${host}:not(.ion-page-hidden)`, { first: true });
 }
 
 /** Opens a settings row through the side menu, as a member does. */
@@ -102,7 +86,7 @@ describe('account', () => {
     await page.goto(appUrl('login'));
     await page.getByTestId('login-submit').waitFor();
     await useLanguage(page, 'EN');
-    await signInAs(page, 'leesl88', 'choi88');
+    await signInToBooking(page, 'leesl88', 'choi88');
     let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
     await overlayGone(page);
     await expect.poll(() => account.getByTestId('account-member-type').textContent()).toContain('Individual');
@@ -111,7 +95,7 @@ describe('account', () => {
     expect(await account.getByTestId('account-eligible').textContent()).toBe('N');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-EN.png` });
-    expect(await seriousFindings(page, 'app-account-information')).toEqual([]);
+    expect(await shownPageFindings(page, 'app-account-information')).toEqual([]);
     for (const [index, y] of [700, 1400, 2100].entries()) {
       await account
         .locator('ion-content')
@@ -213,7 +197,7 @@ describe('account', () => {
   it('changes the mobile number through the SMS code and signs in again with it (TC)', async () => {
     const { context, page } = await newPage(browser);
     const TC = TABLES['TC'];
-    await signInAs(page, 'cheungck', 'tsw222');
+    await signInToBooking(page, 'cheungck', 'tsw222');
     const account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
     await overlayGone(page);
     await account.getByTestId('account-edit-mobile').click();
@@ -232,7 +216,7 @@ describe('account', () => {
     await expect.poll(() => submit.getAttribute('disabled')).toBeNull();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-change-mobile-TC.png` });
-    expect(await seriousFindings(page, 'app-change-mobile')).toEqual([]);
+    expect(await shownPageFindings(page, 'app-change-mobile')).toEqual([]);
     await expectInViewport(submit);
     await submit.click();
 
@@ -249,7 +233,7 @@ describe('account', () => {
     await alert.waitFor({ state: 'detached' });
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-sms-code-TC.png` });
-    expect(await seriousFindings(page, 'app-change-mobile-sms-code')).toEqual([]);
+    expect(await shownPageFindings(page, 'app-change-mobile-sms-code')).toEqual([]);
     await sms.getByTestId('sms-code').locator('input').fill('1234');
     await sms.getByTestId('sms-verify').click();
 
@@ -282,7 +266,7 @@ describe('account', () => {
     await page.goto(appUrl('login'));
     await page.getByTestId('login-submit').waitFor();
     await useLanguage(page, 'SC');
-    await signInAs(page, 'leesl88', 'choi88');
+    await signInToBooking(page, 'leesl88', 'choi88');
     const change = await openFromSettings(page, 'ChangePassword', 'app-change-password');
     await change.getByTestId('password-oldPassword').locator('input').fill('choi88');
     await change.getByTestId('password-newPassword').locator('input').fill('newpw1');
@@ -299,7 +283,7 @@ describe('account', () => {
     expect((await toggle.textContent())?.trim()).toBe(SC['Hide']);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-change-password-SC.png` });
-    expect(await seriousFindings(page, 'app-change-password')).toEqual([]);
+    expect(await shownPageFindings(page, 'app-change-password')).toEqual([]);
     const submit = change.getByTestId('password-submit');
     await expectInViewport(submit);
     await submit.click();
@@ -331,7 +315,7 @@ describe('account', () => {
     await shown(page, 'app-settings').getByTestId('settings-logout').click();
     await page.getByTestId('confirmation-yes').click();
     await page.waitForURL(/\/login$/);
-    await signInAs(page, 'leesl88', 'newpw1');
+    await signInToBooking(page, 'leesl88', 'newpw1');
     await context.close();
   });
 });

@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin } from './helpers';
-
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+import { appUrl, launchBrowser, newPage, resetStandin, seriousFindings } from './helpers';
 
 /** Opens the one-button popup the way a rider meets it: a sign-in with a wrong password. */
 async function openRefusalPopup(page: Page): Promise<void> {
@@ -57,14 +54,7 @@ describe('one-button popup accessibility', () => {
   });
 
   it('has no serious accessibility violations', async () => {
-    await page.addScriptTag({ content: AXE });
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }
-      ).axe;
-      const result = await axe.run('#popupModal');
-      return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-    });
+    const violations = await seriousFindings(page, '#popupModal');
     expect(violations).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Locator, Page, chromium, selectors } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 const ARGS = [
   '--disable-gpu',
@@ -62,20 +62,33 @@ export const LANG_ATTRIBUTES: Table = { EN: 'en', SC: 'zh-Hans', TC: 'zh-Hant' }
 
 /** Writes the UI language into the app's key-value store, as the language page would. */
 export async function storeLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'language');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    code,
-  );
+  // The app opens its store (and makes its table) a moment after the page has loaded: wait for it,
+  // without opening the database first, which would make an empty one in the app's way.
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (value) =>
+          new Promise<boolean>((resolve, reject) => {
+            const open = indexedDB.open('_ionicstorage');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('_ionickv')) {
+                db.close();
+                resolve(false);
+                return;
+              }
+              const tx = db.transaction('_ionickv', 'readwrite');
+              tx.objectStore('_ionickv').put(value, 'language');
+              tx.oncomplete = () => (db.close(), resolve(true));
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        code,
+      ),
+    )
+    .toBe(true);
 }
 
 /** Stores the UI language, reloads, and waits until the page has switched to it. */
@@ -117,4 +130,74 @@ export async function isShownInViewport(locator: Locator): Promise<boolean> {
     }
     return !!hit && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
   });
+}
+
+/** What each test of a describe block works with: its browser, and a fresh context and page. */
+export interface OpenedPage {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One browser for the describe block, and before each test a reset stand-in and a fresh phone-sized
+ * page, handed to `use` (then to `prepare`, e.g. a sign-in); the page's context closes after the test.
+ */
+export function freshPagePerTest(use: (opened: OpenedPage) => void, prepare?: (page: Page) => Promise<void>): void {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await resetStandin();
+    const opened = await newPage(browser);
+    context = opened.context;
+    use({ browser, ...opened });
+    await prepare?.(opened.page);
+  });
+  afterEach(() => context?.close());
+}
+
+/** Signs in through the sign-in page and waits for the booking page. */
+export async function signInToBooking(page: Page, username: string, password: string): Promise<void> {
+  await signIn(page, username, password);
+  await page.waitForURL(/\/orderservice$/);
+}
+
+/** Waits until no loading overlay is left in the document. */
+export async function overlaysClosed(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * The serious and critical findings of an accessibility scan of what `selector` names (all its
+ * matches; with `first`, only the first), each as "rule: targets" so that a failure says where.
+ */
+export async function seriousFindings(
+  page: Page,
+  selector: string,
+  options: { first?: boolean } = {},
+): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const violations = await page.evaluate(
+    async ({ selector, first }) => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
+      const result = await axe.run(first ? document.querySelector(selector) : selector);
+      return result.violations;
+    },
+    { selector, first: options.first === true },
+  );
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

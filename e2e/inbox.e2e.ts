@@ -1,15 +1,6 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  launchBrowser,
-  newPage,
-  resetStandin,
-  signIn,
-  standinRequests,
-  storeLanguage,
-  TABLES,
-} from './helpers';
+import { TABLES, appUrl, freshPagePerTest, signInToBooking, standinRequests, storeLanguage } from './helpers';
 
 /** The newest demo message of CHAN Tai Man: unread. */
 const COLD_WEATHER = 9001;
@@ -18,20 +9,11 @@ const card = (page: Page, id: number) =>
   page.locator(`app-inbox [data-test="inbox-message"][data-recipient-id="${id}"]`);
 
 describe('inbox', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await newPage(browser));
-    await signIn(page, 'chantm01', 'wahfu1');
-    await page.waitForURL(/\/orderservice$/);
-  });
-  afterEach(() => context.close());
+  freshPagePerTest(
+    (opened) => ({ page } = opened),
+    (page) => signInToBooking(page, 'chantm01', 'wahfu1'),
+  );
 
   it('opens from the bar, reads a message (the unread badge goes down) and deletes it', async () => {
     const bar = page.locator('app-order-service app-navigation-bar');

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 
 import {
@@ -7,13 +6,13 @@ import {
   launchBrowser,
   newPage,
   resetStandin,
+  seriousFindings,
   signIn,
   standinRequests,
   standinUrl,
   useLanguage,
 } from './helpers';
 
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const API = 'DREMBA_API/api/';
 
 // ---- The booking page's steps up to "Next" (the booking page owns these controls) ----
@@ -74,19 +73,6 @@ async function priceBusTrip(page: Page, lang: string): Promise<Locator> {
 }
 
 // ---- What the rider sees of the modal ----
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string }[] }> };
-      }
-    ).axe;
-    const result = await axe.run('ion-modal#orderDetails');
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  });
-}
 
 /** Visible inside the viewport once scrolled to, and enabled: a rider can use it. */
 async function expectUsable(control: Locator): Promise<void> {
@@ -154,7 +140,7 @@ describe('order details', () => {
     await expect.poll(() => modal.getByTestId('od-submit').getAttribute('aria-disabled')).toBe('true');
     await number2.clear();
     await number2.pressSequentially('61234567');
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'ion-modal#orderDetails')).toEqual([]);
 
     const submit = modal.getByTestId('od-submit');
     await expectUsable(submit);
@@ -210,7 +196,7 @@ describe('order details', () => {
     await modal.getByTestId('od-carer-number').locator('input').fill('61234567');
     await modal.getByTestId('od-remarks').locator('textarea').fill('需要輪椅上落');
     expect(await modal.getByText(tc['ChargeList'] + ':').count()).toBe(1);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'ion-modal#orderDetails')).toEqual([]);
     await expectUsable(modal.getByTestId('od-submit'));
     await context.close();
   });
@@ -236,7 +222,7 @@ describe('order details', () => {
     const repricing = (await standinRequests()).find((r) => r.path.endsWith('GetBUVChargesByPickupCluster'));
     expect(repricing?.query).toContain('pickupCluster=NTW');
     await modal.getByTestId('od-carer-required').click();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'ion-modal#orderDetails')).toEqual([]);
 
     const submit = modal.getByTestId('od-submit');
     await expectUsable(submit);

@@ -1,19 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  TABLES,
   appUrl,
-  launchBrowser,
-  newPage,
-  resetStandin,
-  signIn,
+  freshPagePerTest,
+  seriousFindings,
+  signInToBooking,
   standinRequests,
   storeLanguage,
-  TABLES,
   useLanguage,
 } from './helpers';
 
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 /** CHAN Tai Man's confirmed hire-car trip with HKD 145 outstanding. */
 const PAYABLE = 'QEL0001007';
 
@@ -27,18 +24,6 @@ const listQueries = async () =>
 
 /** Whether an Ionic button is disabled (the browser's own check knows only native controls). */
 const isOff = (locator: Locator) => locator.evaluate((el) => (el as HTMLButtonElement).disabled === true);
-
-/** Serious and critical findings of an accessibility scan of one part of the page. */
-async function axeFindings(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (context) => {
-    const axe = (
-      window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }
-    ).axe;
-    const result = await axe.run(context);
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  }, selector);
-}
 
 /** Opens My Order; the order notices that open on entry are closed first. */
 async function openMyOrder(page: Page): Promise<void> {
@@ -61,20 +46,12 @@ async function choose(page: Page, select: string, text: string): Promise<void> {
 }
 
 describe('order history', () => {
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await newPage(browser));
-    await signIn(page, 'chantm01', 'wahfu1');
-    await page.waitForURL(/\/orderservice$/);
-  });
-  afterEach(() => context.close());
+  freshPagePerTest(
+    (opened) => ({ context, page } = opened),
+    (page) => signInToBooking(page, 'chantm01', 'wahfu1'),
+  );
 
   it('lists, filters and pays an order by card through the gateway; the hub push shows it paid', async () => {
     await storeLanguage(page, 'EN');
@@ -101,7 +78,7 @@ describe('order history', () => {
       .poll(() => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order'))))
       .toEqual(['QEL0001011', PAYABLE]);
     expect(await page.getByTestId('filter-end-date').isDisabled()).toBe(true);
-    expect(await axeFindings(page, 'app-order-history')).toEqual([]);
+    expect(await seriousFindings(page, 'app-order-history')).toEqual([]);
 
     const pay = card(page, PAYABLE).getByTestId('order-pay');
     await pay.scrollIntoViewIfNeeded();
@@ -114,7 +91,7 @@ describe('order history', () => {
     await modal.locator('[data-test="payment-method"]').filter({ hasText: 'Visa' }).locator('ion-radio').click();
     await modal.getByTestId('payment-reminder').waitFor();
     await expect.poll(submitDisabled).toBe(false);
-    expect(await axeFindings(page, 'app-payment')).toEqual([]);
+    expect(await seriousFindings(page, 'app-payment')).toEqual([]);
 
     const gatewayOpens = context.waitForEvent('page');
     await modal.getByTestId('payment-submit').click();

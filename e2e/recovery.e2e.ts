@@ -1,6 +1,6 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, standinRequests, TABLES, useLanguage } from './helpers';
+import { TABLES, appUrl, freshPagePerTest, overlaysClosed, standinRequests, useLanguage } from './helpers';
 
 const TC = TABLES['TC'];
 
@@ -19,18 +19,8 @@ async function openWizard(page: Page): Promise<void> {
 const wizard = (page: Page) => page.locator('app-forgot-password');
 
 describe('password recovery', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await newPage(browser));
-  });
-  afterEach(() => context.close());
+  freshPagePerTest((opened) => ({ page } = opened));
 
   it('resets the password by mobile number and signs in with the new one', async () => {
     await openWizard(page);
@@ -155,7 +145,7 @@ describe('password recovery', () => {
     await page.getByTestId('recovery-email').locator('input').fill('chantm01@example.com');
     await page.getByTestId('recovery-next').click();
     await page.getByTestId('recovery-countdown').waitFor();
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await overlaysClosed(page);
     await page.screenshot({ path: `test-results/screenshots/recovery-code-${code}.png` });
     // Back out to step 1, so the next language starts there.
     await wizard(page).getByTestId('nav-return').click();
@@ -175,7 +165,7 @@ describe('password recovery', () => {
     await page.locator('app-sign-up').getByTestId('sign-up-new').click();
     await page.waitForURL(/\/settings\/terms-conditions\?fromRegistration=true$/);
     await page.getByTestId('terms-agree').waitFor();
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await overlaysClosed(page);
     await page.locator('app-login').waitFor({ state: 'hidden' });
     await page.screenshot({ path: `test-results/screenshots/terms-registration-${code}.png` });
   });

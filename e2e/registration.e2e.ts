@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, standinRequests, TABLES, useLanguage } from './helpers';
+import { TABLES, appUrl, freshPagePerTest, seriousFindings, standinRequests, useLanguage } from './helpers';
 
 const SHOTS = 'test-results/screenshots';
 const NAME_REQUIRED_TC = '與身份證名稱相同';
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -26,24 +24,6 @@ async function partsOf(action: string): Promise<LoggedPart[][]> {
 
 const form = (page: Page) => page.locator('app-data-registration');
 const input = (page: Page, test: string): Locator => form(page).getByTestId(test).locator('input');
-
-/** No serious or critical accessibility findings on the wizard as shown. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run('app-registration');
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 /** The element is on screen inside the viewport. */
 async function expectInViewport(locator: Locator): Promise<void> {
@@ -79,7 +59,7 @@ async function verifyCode(page: Page, table: Record<string, string>, number: str
     new RegExp(`^${table['Resend']}\\((600|599)\\)$`),
   );
   await page.screenshot({ path: `${SHOTS}/registration-sms-${table === TABLES['EN'] ? 'EN' : 'TC'}.png` });
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousFindings(page, 'app-registration')).toEqual([]);
   await step.getByTestId('sms-code').locator('input').fill('1234');
   await expectInViewport(step.getByTestId('sms-next'));
   await step.getByTestId('sms-next').click();
@@ -88,21 +68,15 @@ async function verifyCode(page: Page, table: Record<string, string>, number: str
   await expectInViewport(page.getByTestId('registration-login'));
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.screenshot({ path: `${SHOTS}/registration-success-${table === TABLES['EN'] ? 'EN' : 'TC'}.png` });
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousFindings(page, 'app-registration')).toEqual([]);
 }
 
 describe('registration', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await newPage(browser));
-  });
+  freshPagePerTest((opened) => ({ browser, context, page } = opened));
+  // One test trades its context for another; that one closes here.
   afterEach(() => context.close());
 
   it('registers a new member in Traditional Chinese, with a stroke document, and signs in', async () => {
@@ -116,7 +90,7 @@ describe('registration', () => {
     const lines = await form(page).locator('.field-error').allTextContents();
     expect(lines).toEqual(['登入名稱是必需的', NAME_REQUIRED_TC]);
     await page.screenshot({ path: `${SHOTS}/registration-form-TC.png`, fullPage: true });
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'app-registration')).toEqual([]);
 
     await input(page, 'reg-username').fill('newrider01');
     await input(page, 'reg-mobile').fill('93334444');
@@ -209,7 +183,7 @@ describe('registration', () => {
       'Flat 1205, Yat Ming House, Choi Ming Court, Tseung Kwan O',
     );
     await page.screenshot({ path: `${SHOTS}/registration-form-EN.png`, fullPage: true });
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'app-registration')).toEqual([]);
 
     // Without a login name and password the Submit is refused with the form's message.
     await form(page).getByTestId('reg-submit').click();

@@ -1,15 +1,6 @@
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  appUrl,
-  isShownInViewport,
-  launchBrowser,
-  newPage,
-  resetStandin,
-  signIn,
-  standinRequests,
-  standinSwitch,
-} from './helpers';
+import { appUrl, freshPagePerTest, isShownInViewport, signIn, standinRequests, standinSwitch } from './helpers';
 
 const SHOTS = 'test-results/screenshots';
 
@@ -39,18 +30,9 @@ const requestsTo = async (action: string) =>
 const overlayCount = (page: Page) => page.locator('ion-loading').count();
 
 describe('screens', () => {
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await newPage(browser));
-  });
-  afterEach(() => context.close());
+  freshPagePerTest((opened) => ({ context, page } = opened));
 
   it('the terms page offers go-to-bottom, then back-to-top once scrolled past 100 px, each shown and working', async () => {
     // A small screen, so that the stand-in's short terms scroll.

@@ -1,13 +1,14 @@
 import { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  LANG_ATTRIBUTES,
+  TABLES,
   appUrl,
   launchBrowser,
   newPage,
+  overlaysClosed,
   resetStandin,
   standinRequests,
-  LANG_ATTRIBUTES,
-  TABLES,
   useLanguage,
 } from './helpers';
 
@@ -51,7 +52,7 @@ async function pickLanguage(page: Page, code: string): Promise<void> {
 
 /** Waits until no loading overlay is left on the screen. */
 async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await overlaysClosed(page);
 }
 
 async function openSettingsRow(page: Page, title: string, host: string): Promise<Locator> {

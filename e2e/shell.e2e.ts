@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
+  TABLES,
   appUrl,
   launchBrowser,
   newPage,
@@ -8,7 +9,6 @@ import {
   signIn,
   standinRequests,
   standinUrl,
-  TABLES,
   useLanguage,
 } from './helpers';
 

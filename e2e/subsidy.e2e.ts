@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, signIn, standinUrl, storeLanguage, TABLES } from './helpers';
+import {
+  TABLES,
+  appUrl,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  seriousFindings,
+  signIn,
+  standinUrl,
+  storeLanguage,
+} from './helpers';
 
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const SHOTS = 'test-results/screenshots';
 const TC = TABLES['TC'];
 const PNG = readFileSync('src/assets/img/check.png');
@@ -11,19 +20,6 @@ const PDF = readFileSync('standin/fixture/documents/M0001002/cssa-letter.pdf');
 
 /** The page of the given selector that Ionic is showing (earlier pages stay in the document, hidden). */
 const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`);
-
-async function seriousFindings(page: Page, context: string): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async (selector) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> };
-      }
-    ).axe;
-    const result = await axe.run(selector);
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  }, context);
-}
 
 async function expectInViewport(locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded();

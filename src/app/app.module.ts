@@ -6,11 +6,9 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 
@@ -29,10 +27,7 @@ import { createTranslateLoader } from './translate-loader';
     BrowserModule,
     IonicModule.forRoot(),
     AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
     SharedComponentsModule,
-    IonicStorageModule.forRoot(),
     // Development builds freeze what the store holds and check it stays plain data; production skips the checks.
     StoreModule.forRoot(appReducers, {
       runtimeChecks: {

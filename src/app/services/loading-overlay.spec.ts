@@ -71,6 +71,14 @@ describe('loading overlays', () => {
     expect(steps).toEqual([]);
   });
 
+  it('around: shows over the work and closes when it settles, also when it fails', async () => {
+    const overlays = TestBed.inject(LoadingOverlayService);
+    const { ref } = owner();
+    await expect(overlays.around(ref, async () => (steps.push('work'), 'done'))).resolves.toBe('done');
+    await expect(overlays.around(ref, () => Promise.reject(new Error('failed')))).rejects.toThrow('failed');
+    expect(steps).toEqual(['present', 'work', 'dismiss', 'present', 'dismiss']);
+  });
+
   it('a request followed while alive ends with undefined when its owner goes', async () => {
     const { ref, destroy } = owner();
     const answer = new Subject<string>();

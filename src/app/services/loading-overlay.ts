@@ -46,6 +46,16 @@ export class LoadingOverlayService {
     if (closed) void element.dismiss().catch(() => false);
     return overlay;
   }
+
+  /** Shows an overlay over `work` and closes it when the work settles, whatever its outcome. */
+  async around<T>(owner: DestroyRef, work: () => Promise<T>): Promise<T> {
+    const overlay = await this.open(owner);
+    try {
+      return await work();
+    } finally {
+      overlay.close();
+    }
+  }
 }
 
 /**

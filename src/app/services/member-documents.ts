@@ -2,7 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import type { Member, MemberDocumentFiling } from '../models/member';
 import { DocumentEntry, FileUploadQueue } from '../models/view-models/shared';
-import { AppConfig, Constants } from './constants';
+import { AppConfig } from './constants';
+import { appendDocumentParts, isAcceptedDocumentType, readFileAsDataUrl } from './document-upload-queue';
 import type { SettingsService } from './settings.service';
 
 export type { DocumentEntry };
@@ -65,7 +66,7 @@ export interface UploadTarget {
 export function addChosenFiles(files: Iterable<File>, target: UploadTarget, checkType = true): void {
   for (const file of files) {
     target.clearRequired();
-    if (checkType && !Constants.FILE_TYPES.includes(file.type)) {
+    if (checkType && !isAcceptedDocumentType(file)) {
       target.refuse(file);
       continue;
     }
@@ -84,20 +85,11 @@ export function addChosenFiles(files: Iterable<File>, target: UploadTarget, chec
 }
 
 async function readPreview(entry: DocumentEntry, target: UploadTarget): Promise<void> {
-  const address = await readAsDataUrl(entry.file as File).catch(() => '');
+  const address = await readFileAsDataUrl(entry.file as File).catch(() => '');
   if (target.isCurrent && !target.isCurrent()) return;
   // Only a picture becomes a preview; anything else read back stays hidden.
   entry.FilePath = address.startsWith('data:image/') ? address : '';
   target.changed();
-}
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
 }
 
 /**
@@ -132,7 +124,7 @@ export function memberRemovals(member: Member): { list?: (number | string)[] } {
 
 /** Each queued file, in queue order, as a file part named by the document type. */
 export function appendQueuedFiles(form: FormData, queue: FileUploadQueue, partName: string): void {
-  for (const file of queue.queue) form.append(partName, file, file.name);
+  appendDocumentParts(form, partName, queue.queue);
 }
 
 /**

@@ -9,7 +9,7 @@ import { ApiResponse } from '../../app/models/api-response';
 import { GeneralInfoDetail, GeneralInfoType } from '../../app/models/lookups';
 import { AppService } from '../../app/services/app.service';
 import { OrderStatusService } from '../../app/services/order-status.service';
-import { SystemBrowserService } from '../../app/services/platform/system-browser.service';
+import { BrowserService } from '../../app/services/platform/browser.service';
 import { SettingsService } from '../../app/services/settings.service';
 import { AboutDrembaPageModule } from './about-dremba/about-dremba.module';
 import { AboutDrembaPage } from './about-dremba/about-dremba.page';
@@ -61,9 +61,9 @@ describe('general-information pages', () => {
         { provide: NavController, useValue: { back: async () => void steps.push('back') } },
         { provide: OrderStatusService, useValue: {} },
         {
-          provide: SystemBrowserService,
+          provide: BrowserService,
           useValue: {
-            openPage: async (url: string) => void steps.push(`browser ${url}`),
+            openSystem: async (url: string) => void steps.push(`browser ${url}`),
             openApp: (url: string) => void steps.push(`app ${url}`),
           },
         },

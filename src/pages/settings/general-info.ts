@@ -6,7 +6,7 @@ import { GeneralInfoDetail } from '../../app/models/lookups';
 import { AppService } from '../../app/services/app.service';
 import { LoadingOverlayService } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
-import { SystemBrowserService } from '../../app/services/platform/system-browser.service';
+import { BrowserService } from '../../app/services/platform/browser.service';
 import { SettingsService } from '../../app/services/settings.service';
 
 /** A text in the given language; nothing when the record or that language is missing. */
@@ -50,7 +50,7 @@ export function operatorLinkAction(href: string | null | undefined): OperatorLin
 export abstract class GeneralInfoPage implements OnInit {
   protected readonly settingsService = inject(SettingsService);
   private readonly overlays = inject(LoadingOverlayService);
-  private readonly systemBrowser = inject(SystemBrowserService);
+  private readonly browser = inject(BrowserService);
   /** Answers and published values arrive outside any event of the page: each asks for a new render. */
   protected readonly changes = inject(ChangeDetectorRef);
   protected readonly destroyRef = inject(DestroyRef);
@@ -82,8 +82,11 @@ export abstract class GeneralInfoPage implements OnInit {
     const link = target instanceof Element ? target.closest('a[href], area[href]') : null;
     if (!link) return;
     const action = operatorLinkAction(link.getAttribute('href'));
-    if (action.kind === 'page') void this.systemBrowser.openPage(action.url);
-    else if (action.kind === 'app') this.systemBrowser.openApp(action.url);
+    if (action.kind === 'page') {
+      this.browser
+        .openSystem(action.url)
+        .catch((error: unknown) => log.warn('System browser not opened', String(error)));
+    } else if (action.kind === 'app') this.browser.openApp(action.url);
   }
 
   /** A page's own reading of a tap in its body, before any link is followed; true when it took the tap. */

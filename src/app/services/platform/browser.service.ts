@@ -35,6 +35,15 @@ export class BrowserService {
     this.openWindow(url);
   }
 
+  /** "tel:" and "mailto:": the phone shell hands these to the dialler and the mail app. */
+  openApp(url: string): void {
+    try {
+      window.location.assign(url);
+    } catch (error) {
+      log.warn('Dialler or mail app not opened', String(error));
+    }
+  }
+
   /**
    * Browser window only: a new empty window of the app's origin for a page that the app writes itself,
    * already cut from the app (no `opener`), or null when the browser blocked it.

@@ -1,14 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
-/** The device's asynchronous key-value store (IndexedDB in a browser, SQLite on a phone). */
+/**
+ * The device's asynchronous key-value store (IndexedDB in a browser, SQLite on a phone). The store and
+ * its drivers load with the first read or write, so they stay out of the first screen's bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly storage = inject(Storage);
   private ready?: Promise<Storage>;
 
   private store(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+    this.ready ??= import('@ionic/storage-angular').then(({ Storage }) => new Storage().create());
     return this.ready;
   }
 

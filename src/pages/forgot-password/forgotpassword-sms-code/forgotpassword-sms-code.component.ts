@@ -5,11 +5,8 @@ import { ApiResponse } from '../../../app/models/api-response';
 import { Member } from '../../../app/models/member';
 import { LoadingOverlay } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
+import { ResendCountdown } from '../../../app/services/resend-countdown';
 import { EMPTY_MEMBER, RecoveryStep } from '../recovery-step';
-
-/** A new code may be asked for this many seconds after the last one. */
-export const RESEND_AFTER_SECONDS = 600;
-const TICK_MS = 1000;
 
 /** Step 2: the code sent by SMS or e-mail, with a resend offered after the countdown. */
 @Component({
@@ -21,38 +18,30 @@ const TICK_MS = 1000;
 export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnInit, OnDestroy {
   verificationCode?: string;
   member: Member = EMPTY_MEMBER;
-  secCounter = RESEND_AFTER_SECONDS;
-  enableResend = false;
-  timer?: ReturnType<typeof setInterval>;
+  readonly countdown = new ResendCountdown(() => this.changes.markForCheck());
   isByEmail = false;
 
   ngOnInit(): void {
     this.state.forgotPasswordByEmail.pipe(this.untilDestroyed()).subscribe((byEmail) => (this.isByEmail = byEmail));
     this.member = this.dataService.member ?? EMPTY_MEMBER;
-    this.initTimer();
+    this.countdown.initTimer();
+  }
+
+  get secCounter(): number {
+    return this.countdown.secCounter;
+  }
+
+  get enableResend(): boolean {
+    return this.countdown.enableResend;
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.timer);
-  }
-
-  initTimer(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      this.secCounter -= 1;
-      if (this.secCounter === 0) {
-        clearInterval(this.timer);
-        this.enableResend = true;
-      }
-      this.changes.markForCheck();
-    }, TICK_MS);
+    this.countdown.stop();
   }
 
   async resendVerificationCode(): Promise<void> {
     // The countdown starts again at once, whatever the server then answers.
-    this.secCounter = RESEND_AFTER_SECONDS;
-    this.enableResend = false;
-    this.initTimer();
+    this.countdown.restart();
     const loading = await this.showLoading();
     if (this.isByEmail) this.resendForgotPasswordVerificationCodeByEmail(loading);
     else this.resendForgotPasswordVerificationCode(loading);

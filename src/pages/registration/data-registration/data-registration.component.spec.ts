@@ -13,7 +13,7 @@ import { RegistrationStateService } from '../../../app/services/registration-sta
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SignalRService } from '../../../app/services/signalr.service';
 import { RegistrationPageModule } from '../registration.module';
-import { AddressLookups } from './address-lookups';
+import { AddressLookups } from '../../../app/services/address-lookups';
 import { DataRegistrationComponent } from './data-registration.component';
 
 const MESSAGE = { EN: 'Refused', SC: '拒绝', TC: '拒絕' };

@@ -33,7 +33,7 @@ import {
   PickupLocationValidator,
   RecommendedByValidator,
 } from '../../../app/services/validators';
-import { AddressLookups } from './address-lookups';
+import { AddressLookups } from '../../../app/services/address-lookups';
 import { existingMemberRecord } from './existing-member-record';
 import {
   birthDatePairing,

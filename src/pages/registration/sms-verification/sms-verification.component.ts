@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
 
@@ -8,6 +8,7 @@ import { Member } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
 import { AppConfig, Constants } from '../../../app/services/constants';
 import { DataService } from '../../../app/services/data.service';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 import { RegistrationStateService } from '../../../app/services/registration-state.service';
 import { RegistrationService } from '../../../app/services/registration.service';
@@ -33,7 +34,8 @@ export class SmsVerificationComponent implements OnDestroy {
   private readonly registrationState = inject(RegistrationStateService);
   private readonly translate = inject(TranslateService);
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
 
   /** With no member handed over the number shows empty and the requests carry ID 0. */
@@ -47,7 +49,6 @@ export class SmsVerificationComponent implements OnDestroy {
   isBusy = false;
 
   private readonly subscriptions = new Subscription();
-  private overlay: HTMLIonLoadingElement | undefined;
   private isDestroyed = false;
 
   constructor() {
@@ -79,7 +80,6 @@ export class SmsVerificationComponent implements OnDestroy {
     this.isDestroyed = true;
     this.countdown.stop();
     this.subscriptions.unsubscribe();
-    void this.overlay?.dismiss().catch(() => false);
   }
 
   initTimer(): void {
@@ -127,17 +127,15 @@ export class SmsVerificationComponent implements OnDestroy {
   }
 
   private async send(request: Observable<ApiResponse<unknown>>, onAnswer: (answer: ApiResponse<unknown>) => void) {
-    const overlay = await this.loadingController.create();
-    this.overlay = overlay;
-    await overlay.present();
+    // The overlay closes with the step at the latest.
+    const overlay = await this.overlays.open(this.destroyRef);
     if (this.isDestroyed) {
-      void overlay.dismiss();
+      overlay.close();
       return;
     }
     const finish = () => {
       this.isBusy = false;
-      this.overlay = undefined;
-      void overlay.dismiss().catch(() => false);
+      overlay.close();
       this.changes.markForCheck();
     };
     this.subscriptions.add(

@@ -6,7 +6,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { environment } from '../../../generated/environment';
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { AppService } from '../../../app/services/app.service';
-import { SystemBrowserService } from '../../../app/services/platform/system-browser.service';
+import { BrowserService } from '../../../app/services/platform/browser.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import { AboutDrembaPageModule } from './about-dremba.module';
 import { AboutDrembaPage } from './about-dremba.page';
@@ -44,9 +44,9 @@ describe('AboutDrembaPage', () => {
         { provide: AppService, useValue: { language } },
         { provide: NavController, useValue: { back: async () => undefined } },
         {
-          provide: SystemBrowserService,
+          provide: BrowserService,
           useValue: {
-            openPage: async (url: string) => void opened.push(`browser ${url}`),
+            openSystem: async (url: string) => void opened.push(`browser ${url}`),
             openApp: (url: string) => void opened.push(`app ${url}`),
           },
         },

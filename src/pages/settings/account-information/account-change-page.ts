@@ -1,11 +1,12 @@
 import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { PopupModes } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.types';
 import { AppService } from '../../../app/services/app.service';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { PageRequests, languageIdOf } from './account-pages';
 
 /**
@@ -20,7 +21,7 @@ export abstract class AccountChangePage {
   protected readonly destroyRef = inject(DestroyRef);
   /** The app runs without zones: what changes outside a template event asks for a check. */
   protected readonly changes = inject(ChangeDetectorRef);
-  protected readonly requests = new PageRequests(inject(LoadingController), this.destroyRef);
+  protected readonly requests = new PageRequests(inject(LoadingOverlayService), this.destroyRef);
 
   memberNumber = '';
   language = '';

@@ -7,12 +7,12 @@ import { GoogleMapComponent } from '../../../app/components/google-map/google-ma
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { ApiResponse } from '../../../app/models/api-response';
 import { Member, StoredCredentials } from '../../../app/models/member';
+import { AddressLookups, FoundPlace } from '../../../app/services/address-lookups';
 import { AppService } from '../../../app/services/app.service';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import { AccountInformationPageModule } from './account-information.module';
 import { AccountInformationPage, MessagesShow } from './account-information.page';
-import { AddressLookupsService, GeocodedPoint } from './address-lookups.service';
 
 const YEAR = new Date().getFullYear();
 
@@ -77,7 +77,7 @@ describe('AccountInformationPage', () => {
   let member: Member;
   let clusterChecks: { address: string; answer: Pending<string> }[];
   let predictionRequests: { input: string; answer: Pending<string[]> }[];
-  let geocodeAnswer: GeocodedPoint;
+  let geocodeAnswer: FoundPlace | null;
   let updateAnswer: Observable<ApiResponse<Member>>;
   let sentBodies: FormData[];
   let modals: { id?: string; component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[];
@@ -90,7 +90,7 @@ describe('AccountInformationPage', () => {
     sentBodies = [];
     modals = [];
     mapResult = new Subject();
-    geocodeAnswer = { status: 'OK', lat: 22.3, lng: 114.2 };
+    geocodeAnswer = { lat: 22.3, lng: 114.2 };
     member = baseMember();
     language = new BehaviorSubject('EN');
     credentials = new BehaviorSubject(session(member));
@@ -118,19 +118,19 @@ describe('AccountInformationPage', () => {
           },
         },
         {
-          provide: AddressLookupsService,
+          provide: AddressLookups,
           useValue: {
-            clusterOf: (address: string) => {
+            clusterName: (address: string) => {
               const answer = new Pending<string>();
               clusterChecks.push({ address, answer });
               return answer.promise;
             },
-            predictions: (input: string) => {
+            placeSuggestions: (input: string) => {
               const answer = new Pending<string[]>();
               predictionRequests.push({ input, answer });
               return answer.promise;
             },
-            geocode: async (address: string) => (steps.push(`geocode ${address}`), geocodeAnswer),
+            findPlace: async (address: string) => (steps.push(`geocode ${address}`), geocodeAnswer),
           },
         },
         {
@@ -521,7 +521,7 @@ describe('AccountInformationPage', () => {
     });
 
     it('opens nothing when the typed text is not found', async () => {
-      geocodeAnswer = { status: 'ZERO_RESULTS' };
+      geocodeAnswer = null;
       const { page } = open();
       page.onClickPickup();
       await settle();

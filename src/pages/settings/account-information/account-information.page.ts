@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, from } from 'rxjs';
 
@@ -10,9 +10,11 @@ import { GoogleMapComponent } from '../../../app/components/google-map/google-ma
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../../app/models/api-response';
 import { StoredCredentials } from '../../../app/models/member';
+import { AddressLookups } from '../../../app/services/address-lookups';
 import { AppService } from '../../../app/services/app.service';
 import { Constants, Icons } from '../../../app/services/constants';
 import { ValidationMessages } from '../../../app/services/constants/validation-messages';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
@@ -26,7 +28,6 @@ import {
 } from './account-form';
 import { AccountInformationModel, PickerLocation } from './account-information.model';
 import { PageRequests, failureText, inLanguage, languageIdOf, logAnswer } from './account-pages';
-import { AddressLookupsService } from './address-lookups.service';
 
 /** When the messages of a control show: whenever in error, once touched, or also for the form's own error. */
 export type MessagesShow = 'always' | 'touched' | 'withForm';
@@ -61,14 +62,14 @@ export class AccountInformationPage implements OnInit {
   private readonly appService = inject(AppService);
   private readonly registration = inject(RegistrationService);
   private readonly settings = inject(SettingsService);
-  private readonly lookups = inject(AddressLookupsService);
+  private readonly lookups = inject(AddressLookups);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   /** The app runs without zones: what changes outside a template event asks for a check. */
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly requests = new PageRequests(inject(LoadingController), this.destroyRef);
+  private readonly requests = new PageRequests(inject(LoadingOverlayService), this.destroyRef);
 
   readonly accountInformation: AccountInformationModel;
   accountInformationForm: FormGroup | null = null;
@@ -183,7 +184,7 @@ export class AccountInformationPage implements OnInit {
   async getClusterCode(address: string): Promise<string | null> {
     let name: string;
     try {
-      name = await this.lookups.clusterOf(address);
+      name = await this.lookups.clusterName(address);
     } catch (failure) {
       if (this.requests.closed || this.pickupText() !== address) return null;
       this.invalidPickupLocation = true;
@@ -213,7 +214,7 @@ export class AccountInformationPage implements OnInit {
       this.changes.markForCheck();
       return;
     }
-    void this.lookups.predictions(text).then(
+    void this.lookups.placeSuggestions(text).then(
       (descriptions) => {
         if (this.requests.closed || this.pickupText() !== text) return;
         model.searchPickupLocations = model.pickupLocation !== text ? descriptions : [];
@@ -245,7 +246,7 @@ export class AccountInformationPage implements OnInit {
       this.changes.markForCheck();
       return;
     }
-    void this.lookups.predictions(text).then(
+    void this.lookups.placeSuggestions(text).then(
       (descriptions) => {
         if (this.requests.closed || this.mailingText() !== text) return;
         model.searchAddress = model.mailingAddress !== text ? descriptions : [];
@@ -316,10 +317,10 @@ export class AccountInformationPage implements OnInit {
 
   /** Opens the map picker at the place found for the typed text; nothing opens when none is found. */
   async getGeoCode(address: string, isPickup: boolean): Promise<void> {
-    const outcome = await this.requests.withOverlay(() => from(this.lookups.geocode(address)));
+    const outcome = await this.requests.withOverlay(() => from(this.lookups.findPlace(address)));
     if (!('answer' in outcome)) return;
     const point = outcome.answer;
-    if (point.status !== 'OK' || point.lat === undefined || point.lng === undefined) return;
+    if (!point) return;
     this.location.address = address;
     this.location.lat = point.lat;
     this.location.lng = point.lng;

@@ -1,7 +1,9 @@
 import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { NEVER, Subject } from 'rxjs';
 
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { PageRequests } from './account-pages';
 
 /** A page's destroy hook that the test fires. */
@@ -32,7 +34,8 @@ describe('PageRequests', () => {
         dismiss: async () => void steps.push('loading closed'),
       }),
     } as unknown as LoadingController;
-    requests = new PageRequests(loadingController, life);
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadingController }] });
+    requests = new PageRequests(TestBed.inject(LoadingOverlayService), life);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,9 +1,9 @@
 import { DestroyRef } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { Observable, Subject, firstValueFrom, takeUntil, timeout } from 'rxjs';
 
 import { TrilingualText } from '../../../app/models/api-response';
 import { AppConfig, Constants } from '../../../app/services/constants';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 
 /** How long an account request may take before the page gives up on it and closes its overlay. */
@@ -49,8 +49,8 @@ export class PageRequests {
   private readonly closed$ = new Subject<void>();
 
   constructor(
-    private readonly loadingController: LoadingController,
-    destroyRef: DestroyRef,
+    private readonly overlays: LoadingOverlayService,
+    private readonly destroyRef: DestroyRef,
   ) {
     destroyRef.onDestroy(() => {
       this.isClosed = true;
@@ -66,13 +66,12 @@ export class PageRequests {
   /** Shows an overlay without text, waits until it is shown, then sends. */
   async withOverlay<T>(request: () => Observable<T>): Promise<RequestOutcome<T>> {
     if (this.isClosed) return { closed: true };
-    const loading = await this.loadingController.create();
+    const loading = await this.overlays.open(this.destroyRef);
     try {
-      await loading.present();
       if (this.isClosed) return { closed: true };
       return await this.follow(request());
     } finally {
-      void loading.dismiss();
+      loading.close();
     }
   }
 

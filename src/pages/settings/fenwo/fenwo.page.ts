@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, DestroyRef, HostListener, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, ModalController, Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -32,7 +32,7 @@ import {
   removeDocument,
   selectDocuments,
 } from '../../../app/services/member-documents';
-import { PageOverlays } from '../../../app/services/page-overlays';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { SettingsService } from '../../../app/services/settings.service';
 
 type Flag = 'InitialIsMORVELANFlag' | 'InitialCSSAFlag' | 'InitialIsCCFFlag' | 'InitialIsLowIncomeFlag';
@@ -84,7 +84,7 @@ export class FenwoPage {
   private readonly modalController = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly overlays = new PageOverlays(inject(LoadingController), this.destroyRef);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly resolver = new DocumentResolver(this.settingsService);
 
   fenwo = new FenwoModel();
@@ -199,7 +199,7 @@ export class FenwoPage {
     this.fenwoClone = clone;
     this.changes.markForCheck();
 
-    await this.resolver.resolveAll(clone.documents, isCurrent, (fetch) => this.overlays.around(fetch));
+    await this.resolver.resolveAll(clone.documents, isCurrent, (fetch) => this.overlays.around(this.destroyRef, fetch));
     if (!isCurrent()) return;
     clone.morvelanFiles = new FileUploadQueue();
     this.validations();
@@ -392,7 +392,7 @@ export class FenwoPage {
     this.isSending = true;
     const clone = this.fenwoClone;
     const member = clone.member as Member;
-    const loader = await this.overlays.show();
+    const loader = await this.overlays.open(this.destroyRef);
     const form = new FormData();
     form.append('member', JSON.stringify(member));
     form.append('language', JSON.stringify(clone.languageId));
@@ -407,7 +407,7 @@ export class FenwoPage {
     } catch {
       log.warn('FenwoPage: the declaration was not sent');
     } finally {
-      this.overlays.close(loader);
+      loader.close();
       this.isSending = false;
     }
     if (!answer || this.isClosed) return;

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, DestroyRef, HostListener, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -24,7 +24,7 @@ import {
   removeDocument,
   selectDocuments,
 } from '../../../app/services/member-documents';
-import { PageOverlays } from '../../../app/services/page-overlays';
+import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 
@@ -48,7 +48,7 @@ export class StrokePatientPage {
   private readonly modalController = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly overlays = new PageOverlays(inject(LoadingController), this.destroyRef);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly resolver = new DocumentResolver(this.settingsService);
 
   strokePatient = new StrokePatientModel();
@@ -209,7 +209,7 @@ export class StrokePatientPage {
     if (this.isSending) return;
     this.isSending = true;
     const state = this.strokePatientClone;
-    const loader = await this.overlays.show();
+    const loader = await this.overlays.open(this.destroyRef);
     const form = new FormData();
     form.append('member', JSON.stringify(state.member));
     form.append('language', JSON.stringify(this.strokePatient.languageId));
@@ -221,7 +221,7 @@ export class StrokePatientPage {
     } catch {
       log.warn('StrokePatientPage: the declaration was not sent');
     } finally {
-      this.overlays.close(loader);
+      loader.close();
       this.isSending = false;
     }
     if (!answer || this.isClosed) return;

@@ -8,12 +8,9 @@ import { Constants } from '../../../../app/services/constants';
 import { DataService } from '../../../../app/services/data.service';
 import { log } from '../../../../app/services/log';
 import { RegistrationService } from '../../../../app/services/registration.service';
+import { ResendCountdown } from '../../../../app/services/resend-countdown';
 import { AccountChangePage } from '../account-change-page';
 import { countryCode, failureText, inLanguage, logAnswer } from '../account-pages';
-
-/** A new code is offered this many seconds after the last one. */
-export const RESEND_AFTER_SECONDS = 600;
-const TICK_MS = 1000;
 
 /** Step 2 of the mobile change: the SMS code for the new number, with a new code after the countdown. */
 @Component({
@@ -30,9 +27,7 @@ export class ChangeMobileSmsCodePage extends AccountChangePage implements OnInit
 
   member: Member | null = null;
   verificationCode = '';
-  secCounter = RESEND_AFTER_SECONDS;
-  enableResend = false;
-  timer?: ReturnType<typeof setInterval>;
+  readonly countdown = new ResendCountdown(() => this.changes.markForCheck());
   readonly countryCode = countryCode();
 
   ngOnInit(): void {
@@ -42,32 +37,26 @@ export class ChangeMobileSmsCodePage extends AccountChangePage implements OnInit
       void this.router.navigate(['/settings/account-information/change-mobile'], { replaceUrl: true });
       return;
     }
-    this.initTimer();
+    this.countdown.initTimer();
+  }
+
+  get secCounter(): number {
+    return this.countdown.secCounter;
+  }
+
+  get enableResend(): boolean {
+    return this.countdown.enableResend;
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.timer);
-  }
-
-  initTimer(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      this.secCounter -= 1;
-      if (this.secCounter <= 0) {
-        clearInterval(this.timer);
-        this.enableResend = true;
-      }
-      this.changes.markForCheck();
-    }, TICK_MS);
+    this.countdown.stop();
   }
 
   async resendVerificationCode(): Promise<void> {
     const member = this.member;
     if (!member) return;
     // The countdown starts again at once, whatever the server then answers.
-    this.secCounter = RESEND_AFTER_SECONDS;
-    this.enableResend = false;
-    this.initTimer();
+    this.countdown.restart();
     const outcome = await this.requests.withOverlay(() =>
       this.registration.resendVerificationCode(member.ID, member.MobileNumber ?? '', this.languageId),
     );

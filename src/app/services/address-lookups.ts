@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { GoogleMapsLoader } from '../../../app/components/google-map/google-maps-loader.service';
-import { Constants } from '../../../app/services/constants';
+import { GoogleMapsLoader } from '../components/google-map/google-maps-loader.service';
+import { Constants } from './constants';
 
 /** A place found by the geocoder for a typed address. */
 export interface FoundPlace {
@@ -10,9 +10,10 @@ export interface FoundPlace {
 }
 
 /**
- * The member form's view of the maps service and the address library: place suggestions restricted
- * to Hong Kong, forward geocoding for the map picker, and the hospital cluster of a pick-up address.
- * Every answer comes later, never within the call; a missing maps library answers as "nothing found".
+ * The member forms' view (registration and account) of the maps service and the address library:
+ * place suggestions restricted to Hong Kong, forward geocoding for the map picker, and the hospital
+ * cluster of a pick-up address. Every answer comes later, never within the call; a missing maps
+ * library answers as "nothing found". Its own service so that tests replace the globals.
  */
 @Injectable({ providedIn: 'root' })
 export class AddressLookups {
@@ -54,8 +55,8 @@ export class AddressLookups {
     }
   }
 
-  /** The pick-up cluster code of the address, through a facade of its own; rejects when none is found. */
-  clusterCode(address: string): Promise<string> {
+  /** The hospital-cluster name of the address, through a facade of its own; rejects when none is found. */
+  clusterName(address: string): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       const library = (globalThis as { TOSK?: AddressLibrary.Tosk }).TOSK;
       if (!library) {
@@ -63,15 +64,15 @@ export class AddressLookups {
         setTimeout(() => reject(new Error('Address library not loaded')), 0);
         return;
       }
-      library.DREMBA.API().takeCluster(
-        address,
-        (name) => {
-          const code = Constants.CLUSTER_CODES[name];
-          if (code) resolve(code);
-          else reject(new Error('Unknown cluster'));
-        },
-        (message) => reject(new Error(message)),
-      );
+      // A new facade for every check, so checks of successive texts do not queue behind each other.
+      library.DREMBA.API().takeCluster(address, resolve, (message) => reject(new Error(message)));
     });
+  }
+
+  /** The pick-up cluster code of the address; rejects when none is found or the cluster is unknown. */
+  async clusterCode(address: string): Promise<string> {
+    const code = Constants.CLUSTER_CODES[await this.clusterName(address)];
+    if (!code) throw new Error('Unknown cluster');
+    return code;
   }
 }
