@@ -6,8 +6,9 @@
  *   STANDIN_PORT=19200 STANDIN_FILE_PORT=19201 node scripts/gen-env.mjs && npx ng build && node scripts/gen-env.mjs && npx tsx scripts/tutorial/make-pictures.ts [folder]
  *
  * TUTORIAL_PORT_BASE (default 19200) moves the ports: stand-in API on the base, its file server on
- * base + 1, the app on base + 80; TUTORIAL_CONCURRENCY (default 6) sets how many topic-language
- * runs go side by side. A folder name ("myorder") makes that topic's pictures only.
+ * base + 1, the app on base + 80; TUTORIAL_CONCURRENCY (default 6) sets how many topics of one
+ * language run side by side (the languages take turns). A folder name ("myorder") makes that
+ * topic's pictures only.
  * A step that the app cannot do yet is logged as a warning and the closest screen is taken instead.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -711,17 +712,19 @@ async function main(): Promise<void> {
   const app: Server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ARGS });
   try {
-    // No step changes the stand-in's data (nothing is paid, booked or registered), so the topics and
-    // languages share one fresh stand-in and run side by side.
+    // No step changes the stand-in's orders or members (nothing is paid, booked or registered), so the
+    // topics share one fresh stand-in and run side by side. The app does store the member's language
+    // there, and the Message Center answers in it: the languages take their turns, one after another.
     await fetch(`${STANDIN}__standin/reset`, { method: 'POST' });
-    const jobs = topics.flatMap((topic) =>
-      LANGUAGES.map((language) => async () => {
+    let total = 0;
+    for (const language of LANGUAGES) {
+      const jobs = topics.map((topic) => async () => {
         const count = await makeTopic(browser, topic.folder, language);
         console.log(`${topic.folder} ${language}: ${count} pictures`);
         return count;
-      }),
-    );
-    const total = (await pool(jobs, CONCURRENCY)).reduce((sum, count) => sum + count, 0);
+      });
+      total += (await pool(jobs, CONCURRENCY)).reduce((sum, count) => sum + count, 0);
+    }
     console.log(
       `\n${total} pictures written under ${OUT}/assets/img/tutorials/ in ${Math.round((Date.now() - started) / 1000)} s`,
     );
