@@ -6,8 +6,9 @@
  *   STANDIN_PORT=19200 STANDIN_FILE_PORT=19201 node scripts/gen-env.mjs && npx ng build && node scripts/gen-env.mjs && npx tsx scripts/tutorial/make-pictures.ts [folder]
  *
  * TUTORIAL_PORT_BASE (default 19200) moves the ports: stand-in API on the base, its file server on
- * base + 1, the app on base + 80; TUTORIAL_CONCURRENCY (default 6) sets how many topic-language
- * runs go side by side. A folder name ("myorder") makes that topic's pictures only.
+ * base + 1, the app on base + 80; TUTORIAL_CONCURRENCY (default 6) sets how many topics of one
+ * language run side by side (the languages take turns). A folder name ("myorder") makes that
+ * topic's pictures only.
  * A step that the app cannot do yet is logged as a warning and the closest screen is taken instead.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -51,21 +52,11 @@ const PAYABLE = 'QEL0001007';
 /** One of their performed and settled trips, which has a receipt; it is further down the list. */
 const PAID = 'BUV0001002';
 
-/**
- * Controls of screens still being finished. Their names follow the screens that exist (the history
- * page's service tabs, the order card's buttons); correct them here if the final templates differ.
- */
-const PENDING = {
-  busTab: 'app-order-service [data-test="service-buv"]',
-  hireCarTab: 'app-order-service [data-test="service-qel"]',
-  pickup: 'app-order-service [data-test="od-pickup"]',
-  destination: 'app-order-service [data-test="od-destination"]',
-  orderBanner: 'app-order-status [data-test="order-status-banner"]',
-  orderDetails: 'app-order-status [data-test="order-details"]',
-  cancelOrder: 'app-order-status [data-test="order-cancel"]',
-  cancelReason: '[data-test="cancel-reason"]',
-  editEmergency: 'app-order-status [data-test="order-edit-emergency"]',
-  receipt: 'app-order-status [data-test="order-receipt"]',
+/** Trips of the hire-car form: both ends in Kowloon, so no tunnel notice comes up; the map shows both ends. */
+const HIRE_CAR_TRIP: Record<Language, { pickup: string; destination: string }> = {
+  EN: { pickup: 'Cheung Sha Wan', destination: 'Queen Elizabeth Hospital' },
+  SC: { pickup: '长沙湾', destination: '伊利沙伯医院' },
+  TC: { pickup: '長沙灣', destination: '伊利沙伯醫院' },
 };
 
 const ARGS = [
@@ -224,20 +215,119 @@ async function openMyOrder(page: Page): Promise<void> {
   await cards(page).first().waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+const orderModal = (page: Page) => page.locator('app-order-status');
+
+/** Closes the modals opened over the order-status modal (cancel reasons, emergency contacts, notices). */
+async function closeModalsOver(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const over = Array.from(document.querySelectorAll('ion-modal')).filter(
+      (modal) => !modal.querySelector('app-order-status') && modal.classList.contains('show-modal'),
+    ) as unknown as { dismiss(): Promise<boolean> }[];
+    for (const modal of over.reverse()) await modal.dismiss();
+  });
+  await page.waitForTimeout(300);
+}
+
 async function closeOrderModal(page: Page): Promise<void> {
-  const modal = page.locator('app-order-status');
+  await closeModalsOver(page);
+  const modal = orderModal(page);
   if ((await modal.count()) === 0) return;
-  await modal.getByTestId('order-status-close').click();
+  await modal.locator('app-settings-header .return-button').click();
   await modal.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
-/** Opens the order-status modal of an order from its card. */
+/** Opens the order-status modal of an order from its card and waits until it has slid in. */
 async function openOrder(page: Page, orderNumber: string): Promise<void> {
   await closeOrderModal(page);
   const entry = card(page, orderNumber);
   await entry.scrollIntoViewIfNeeded();
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
   await entry.locator('ion-card').click();
-  await page.locator('app-order-status').getByTestId('order-status-close').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await orderModal(page).getByTestId('order-number').filter({ hasText: orderNumber }).waitFor();
+  await presented;
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
+/** Opens a modal from a control of the order-status modal and waits until it has slid in. */
+async function openOver(page: Page, control: Locator, component: string): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await control.scrollIntoViewIfNeeded();
+  await control.click();
+  await presented;
+  const modal = page.locator(component);
+  await modal.waitFor({ timeout: STEP_TIMEOUT_MS });
+  return modal;
+}
+
+// Booking page
+
+const bookingPage = (page: Page) => page.locator('app-order-service');
+
+/** Shows a service tab with the top of its form under it. */
+async function chooseService(page: Page, service: 'buv' | 'qel'): Promise<void> {
+  const tab = bookingPage(page).getByTestId(`tab-${service}`);
+  await tab.click();
+  await page.waitForFunction(
+    (name) =>
+      document
+        .querySelector(`app-order-service [data-test="tab-${name}"]`)
+        ?.classList.contains('segment-button-checked'),
+    service,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  await page.locator(`app-orderservice-${service}`).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await scrollToTop(bookingPage(page).getByTestId('service-tabs'));
+}
+
+/** A weekday at least a week ahead, clear of the holidays, so that the hire car can be booked on it. */
+function bookableDay(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + 8);
+  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+async function chooseDay(page: Page, calendarId: string, day: Date): Promise<void> {
+  const calendar = page.locator(`ion-modal#${calendarId} ion-datetime`);
+  await calendar.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(
+    (id) => document.querySelector(`ion-modal#${id} ion-datetime`)?.classList.contains('datetime-ready'),
+    calendarId,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  const cell = calendar.locator(
+    `button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+  );
+  if (!(await cell.first().isVisible())) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  await cell.first().click();
+  await page.locator(`ion-modal#${calendarId}`).waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+}
+
+async function chooseTime(page: Page, hour: string, minute: string): Promise<void> {
+  const picker = page.getByTestId('time-picker');
+  await picker.getByTestId('time-picker-hour').click();
+  await page.getByTestId('time-grid').last().getByTestId(`time-cell-${hour}`).click();
+  await picker.getByTestId('time-picker-minute').click();
+  await page.getByTestId('time-grid').last().getByTestId(`time-cell-${minute}`).click();
+  await picker.getByTestId('time-picker-confirm').click();
+  await picker.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+}
+
+/** Types the start of a place and takes the maps service's first suggestion. */
+async function choosePlace(form: Locator, field: 'pickup' | 'destination', place: string): Promise<void> {
+  await form
+    .getByTestId(`qel-${field}`)
+    .locator('input')
+    .fill(place.slice(0, Math.max(2, place.length - 2)));
+  const suggestion = form.getByTestId(`qel-${field}-suggestions`).getByRole('button', { name: place }).first();
+  await suggestion.click();
+  await form.getByTestId(`qel-${field}-suggestions`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
 /** Scrolls the list down, loading more pages, until the order's card is there. */
@@ -277,9 +367,8 @@ const STEPS: Record<string, Step[]> = {
   homepage: [
     async (slide) => {
       await signIn(slide.page, slide.language);
-      if (!(await present(slide.page.locator(PENDING.busTab)))) {
-        slide.warn('the booking page has no bus-service / hire-car tabs yet');
-      }
+      await bookingPage(slide.page).getByTestId('tab-buv').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await slide.page.locator('app-orderservice-buv').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
     async ({ page }) => {
       await openMenu(page);
@@ -290,27 +379,44 @@ const STEPS: Record<string, Step[]> = {
       await page.waitForURL(/\/inbox$/, { timeout: STEP_TIMEOUT_MS });
       await page.getByTestId('inbox-message').first().waitFor({ timeout: STEP_TIMEOUT_MS });
     },
-    async (slide) => {
-      const { page } = slide;
+    async ({ page }) => {
       await viaMenu(page, 'OrderService');
       await page.waitForURL(/\/orderservice$/, { timeout: STEP_TIMEOUT_MS });
-      const tab = page.locator(PENDING.busTab);
-      if (await present(tab)) await tab.click();
-      else slide.warn('no bus-service tab on the booking page yet');
+      await chooseService(page, 'buv');
     },
-    async (slide) => {
-      const tab = slide.page.locator(PENDING.hireCarTab);
-      if (await present(tab)) await tab.click();
-      else slide.warn('no hire-car tab on the booking page yet');
+    async ({ page }) => {
+      await chooseService(page, 'qel');
+      await page.locator('app-orderservice-qel').getByTestId('qel-service-QELTP').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
-    async (slide) => {
-      const { page } = slide;
-      const pickup = page.locator(PENDING.pickup);
-      if (!(await present(pickup))) {
-        slide.warn('the booking form is not on the booking page yet');
-        return;
+    async ({ page, language }) => {
+      // A one-way trip a week ahead: date, time, both addresses, then the route the maps service finds.
+      const form = page.locator('app-orderservice-qel');
+      await form.getByTestId('qel-route-OW').click();
+      await form.getByTestId('qel-date-row').click();
+      await chooseDay(page, 'qelCalendar', bookableDay());
+      await form.getByTestId('qel-start-row').click();
+      await chooseTime(page, '10', '00');
+      const trip = HIRE_CAR_TRIP[language];
+      await choosePlace(form, 'pickup', trip.pickup);
+      await choosePlace(form, 'destination', trip.destination);
+      const notice = page.locator('ion-modal#orderService');
+      if (await present(notice.getByTestId('popup-confirm'), 1500)) await notice.getByTestId('popup-confirm').click();
+      await form.getByTestId('qel-route-cards').locator('button').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const next = form.getByTestId('route-map-next');
+      await page.waitForFunction(
+        () =>
+          !(document.querySelector('app-orderservice-qel [data-test="route-map-next"]') as HTMLButtonElement)?.disabled,
+        null,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      // The addresses, the route found and Next on one screen.
+      await scrollToTop(form.getByTestId('qel-date-row'));
+      if (!(await next.boundingBox().then((box) => !!box && box.y + box.height <= VIEWPORT.height))) {
+        await next.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await page.waitForTimeout(300);
       }
-      await scrollToTop(pickup);
     },
   ],
 
@@ -392,17 +498,15 @@ const STEPS: Record<string, Step[]> = {
         if (box && box.y < VIEWPORT.height) break;
       }
     },
-    async (slide) => {
-      const { page } = slide;
+    async ({ page }) => {
+      // The details under the banner: route, service time, passenger.
       await openOrder(page, PAYABLE);
-      if (!(await present(page.locator(PENDING.orderDetails)))) {
-        slide.warn('the order-status modal shows no order details yet');
-      }
+      await scrollToTop(orderModal(page).getByTestId('order-information'));
     },
-    async (slide) => {
-      if (!(await present(slide.page.locator(PENDING.orderBanner)))) {
-        slide.warn('the order-status modal has no status banner yet');
-      }
+    async ({ page }) => {
+      // Back up to the banner of the same order: confirmed, with its schedule under it.
+      await scrollToTop(orderModal(page).locator('.circle-area'));
+      await orderModal(page).getByTestId('order-status-circle').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
     async ({ page }) => {
       await closeOrderModal(page);
@@ -422,49 +526,46 @@ const STEPS: Record<string, Step[]> = {
       await result.getByTestId('payment-status-message').waitFor({ timeout: STEP_TIMEOUT_MS });
       return result;
     },
-    async (slide) => {
-      const { page } = slide;
+    async ({ page }) => {
+      // Cancel Order first tells what cancelling costs, then asks for the reason; one is chosen.
       await openOrder(page, PAYABLE);
-      const cancel = page.locator(PENDING.cancelOrder);
-      if (!(await present(cancel))) {
-        slide.warn('the order-status modal has no Cancel Order button yet');
-        return;
-      }
-      await cancel.click();
-      if (!(await present(page.locator(PENDING.cancelReason)))) slide.warn('the cancel dialog shows no reasons yet');
+      await orderModal(page).getByTestId('order-cancel').scrollIntoViewIfNeeded();
+      await orderModal(page).getByTestId('order-cancel').click();
+      const reasons = await openOver(page, page.getByTestId('popup-confirm'), 'app-cancel-reason');
+      const first = reasons.locator('[data-test^="cancel-reason-"]').first();
+      await first.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await first.click();
     },
     async ({ page }) => {
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
       await closeOrderModal(page);
       const rebook = page.locator('app-order-history [data-test="order-rebook"]:not([disabled])').first();
       await rebook.waitFor({ timeout: STEP_TIMEOUT_MS });
       await rebook.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(300);
     },
-    async (slide) => {
-      const { page } = slide;
+    async ({ page }) => {
       await openOrder(page, PAYABLE);
-      const edit = page.locator(PENDING.editEmergency);
-      if (!(await present(edit))) {
-        slide.warn('the order-status modal has no emergency-contact editing yet');
-        return;
-      }
-      await edit.click();
+      const editor = await openOver(page, orderModal(page).getByTestId('emergency-edit'), 'app-emergency-contact');
+      await editor.getByTestId('emergency-input-name-1').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
-    async (slide) => {
-      const { page } = slide;
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+    async ({ page }) => {
       await closeOrderModal(page);
       await findCard(page, PAID);
       await openOrder(page, PAID);
-      const receipt = page.locator(PENDING.receipt);
-      if (!(await present(receipt))) {
-        slide.warn('the order-status modal has no receipt / invoice buttons yet');
-        return;
-      }
-      await receipt.scrollIntoViewIfNeeded();
+      const receipt = orderModal(page).getByTestId('order-download-receipt');
+      await receipt.waitFor({ timeout: STEP_TIMEOUT_MS });
+      // The buttons end the modal: their bottom 100 px above the screen's, clear of the back-to-top button.
+      await orderModal(page)
+        .locator('ion-content')
+        .first()
+        .evaluate(async (content, room) => {
+          const scroller = await (
+            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          const button = content.querySelector('[data-test="order-download-receipt"]') as HTMLElement;
+          scroller.scrollTop += button.getBoundingClientRect().bottom - (window.innerHeight - room);
+        }, 100);
+      await page.waitForTimeout(300);
     },
   ],
 
@@ -611,17 +712,19 @@ async function main(): Promise<void> {
   const app: Server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ARGS });
   try {
-    // No step changes the stand-in's data (nothing is paid, booked or registered), so the topics and
-    // languages share one fresh stand-in and run side by side.
+    // No step changes the stand-in's orders or members (nothing is paid, booked or registered), so the
+    // topics share one fresh stand-in and run side by side. The app does store the member's language
+    // there, and the Message Center answers in it: the languages take their turns, one after another.
     await fetch(`${STANDIN}__standin/reset`, { method: 'POST' });
-    const jobs = topics.flatMap((topic) =>
-      LANGUAGES.map((language) => async () => {
+    let total = 0;
+    for (const language of LANGUAGES) {
+      const jobs = topics.map((topic) => async () => {
         const count = await makeTopic(browser, topic.folder, language);
         console.log(`${topic.folder} ${language}: ${count} pictures`);
         return count;
-      }),
-    );
-    const total = (await pool(jobs, CONCURRENCY)).reduce((sum, count) => sum + count, 0);
+      });
+      total += (await pool(jobs, CONCURRENCY)).reduce((sum, count) => sum + count, 0);
+    }
     console.log(
       `\n${total} pictures written under ${OUT}/assets/img/tutorials/ in ${Math.round((Date.now() - started) / 1000)} s`,
     );
