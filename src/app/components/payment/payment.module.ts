@@ -5,10 +5,11 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
 import { PaymentComponent } from './payment.component';
+import { DialogNameModule } from '../a11y/dialog-name.directive';
 
 @NgModule({
   declarations: [PaymentComponent],
-  imports: [CommonModule, IonicModule, TranslateModule, PageChromeModule],
+  imports: [CommonModule, IonicModule, TranslateModule, PageChromeModule, DialogNameModule],
   exports: [PaymentComponent],
 })
 export class PaymentModule {}
