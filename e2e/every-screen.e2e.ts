@@ -322,7 +322,6 @@ describe('every screen and dialog, in every language, for sight and hands', () =
   it.each(['EN', 'SC', 'TC'])("a member's screens and dialogs in %s", { timeout: 300_000 }, async (code) => {
     const found: string[] = [];
     const check = checker(page, code, found);
-    const table = TABLES[code];
     await signIn(page, 'chantm01', 'wahfu1');
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, code);
@@ -405,8 +404,17 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await status.getByTestId('order-status-close').click();
     await status.waitFor({ state: 'detached' });
 
-    // A hire-car trip to hospital, priced by Next: the order-details modal, then the subsidy question.
-    await page.goto(appUrl('orderservice'));
+    expect(found).toEqual([]);
+  });
+
+  // Needs the booking page's forms (another branch): the calendar, the order-details modal, the subsidy question.
+  it.each(['EN', 'SC', 'TC'])('the booking road in %s', { timeout: 300_000 }, async (code) => {
+    const found: string[] = [];
+    const check = checker(page, code, found);
+    const table = TABLES[code];
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await useLanguage(page, code);
     await page.getByTestId('tab-qel').click();
     await page.getByText(table['RoundTrip'], { exact: true }).first().click();
     await page.getByRole('button', { name: table['Date'] }).first().click();
@@ -442,6 +450,39 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     const availment = page.locator('ion-modal#fenwoAvailment');
     await availment.waitFor();
     await check('subsidy availment');
+    expect(found).toEqual([]);
+  });
+
+  // Needs the order-status modal with its actions (another branch): cancel with its reasons, the emergency contacts.
+  it.each(['EN', 'SC', 'TC'])('the order-status modal and its dialogs in %s', { timeout: 300_000 }, async (code) => {
+    const found: string[] = [];
+    const check = checker(page, code, found);
+    await signIn(page, 'leesl88', 'choi88');
+    await page.waitForURL(/\/orderservice$/);
+    await useLanguage(page, code);
+    const status = page.locator('app-order-status');
+    const openOrder = async (orderNumber: string) => {
+      await page.goto(appUrl('myorder'));
+      const close = page.getByTestId('notice-close');
+      const row = page.locator('app-order-history').getByText(orderNumber, { exact: true }).first();
+      await Promise.race([close.waitFor(), row.waitFor()]);
+      if (await close.isVisible()) await close.click();
+      await row.click();
+      await status.getByTestId('order-number').filter({ hasText: orderNumber }).waitFor();
+    };
+    await openOrder('QEL0002111');
+    await check('order-status modal (full)');
+    await status.getByTestId('emergency-edit').click();
+    await page.locator('app-emergency-contact').getByTestId('emergency-input-number-1').waitFor();
+    await check('emergency contact');
+
+    await openOrder('QEL0002106');
+    await status.getByTestId('order-cancel').click();
+    await page.getByTestId('popup-confirm').waitFor();
+    await check('popup (cancel order)');
+    await page.getByTestId('popup-confirm').click();
+    await page.locator('app-cancel-reason').getByTestId('cancel-submit').waitFor();
+    await check('cancel reason');
     expect(found).toEqual([]);
   });
 });
