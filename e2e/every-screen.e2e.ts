@@ -399,9 +399,11 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await payment.waitFor({ state: 'detached' });
     await cards.first().locator('ion-card').click();
     const status = page.locator('app-order-status');
-    await status.getByTestId('order-status-close').waitFor();
+    // The modal closes by its header's return button (or, in its first shell, a Close button).
+    const closeStatus = status.locator('.return-button, [data-test="order-status-close"]').first();
+    await closeStatus.waitFor();
     await check('order-status modal');
-    await status.getByTestId('order-status-close').click();
+    await closeStatus.click();
     await status.waitFor({ state: 'detached' });
 
     expect(found).toEqual([]);

@@ -5,11 +5,10 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
 import { PaymentComponent } from './payment.component';
-import { DialogNameModule } from '../a11y/dialog-name.directive';
 
 @NgModule({
   declarations: [PaymentComponent],
-  imports: [CommonModule, IonicModule, TranslateModule, PageChromeModule, DialogNameModule],
+  imports: [CommonModule, IonicModule, TranslateModule, PageChromeModule],
   exports: [PaymentComponent],
 })
 export class PaymentModule {}
