@@ -409,6 +409,37 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     expect(found).toEqual([]);
   });
 
+  it("the order filter's calendar with its phone buttons, in the three languages", { timeout: 120_000 }, async () => {
+    // A phone's browser: the screen framework then shows the calendar's own Cancel and OK buttons.
+    const phone = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    });
+    const onPhone = await phone.newPage();
+    const found: string[] = [];
+    await signIn(onPhone, 'chantm01', 'wahfu1');
+    await onPhone.waitForURL(/\/orderservice$/);
+    for (const code of ['EN', 'SC', 'TC']) {
+      await useLanguage(onPhone, code);
+      await go(onPhone, '/myorder', 'app-order-history');
+      const close = onPhone.getByTestId('notice-close');
+      const cards = onPhone.locator('app-order-history [data-test="order-card"]');
+      await Promise.race([close.waitFor(), cards.first().waitFor()]);
+      if (await close.isVisible()) await close.click();
+      await onPhone.getByTestId('filter-start-date').click();
+      const picker = onPhone.locator('ion-popover.date-picker-popover ion-datetime');
+      await picker.getByTestId('date-cancel').waitFor();
+      await checker(onPhone, code, found)('date picker on a phone (order filter)');
+      await picker.getByTestId('date-cancel').click();
+      await onPhone.locator('ion-popover.date-picker-popover').waitFor({ state: 'hidden' });
+    }
+    await phone.close();
+    expect(found).toEqual([]);
+  });
+
   // Needs the booking page's forms (another branch): the calendar, the order-details modal, the subsidy question.
   it.each(['EN', 'SC', 'TC'])('the booking road in %s', { timeout: 300_000 }, async (code) => {
     const found: string[] = [];

@@ -40,10 +40,10 @@ import { calendarDay, dayValue } from './form-rules';
         >
           <!-- Our own buttons: the calendar's built-in ones are 32 px tall and cannot be styled. -->
           <ion-buttons slot="buttons" class="expiry-actions">
-            <ion-button id="cancel-button" class="expiry-action" (click)="picker.cancel(true)">{{
+            <ion-button data-test="date-cancel" color="primary" class="expiry-action" (click)="picker.cancel(true)">{{
               cancelText
             }}</ion-button>
-            <ion-button id="confirm-button" class="expiry-action" (click)="picker.confirm(true)">{{
+            <ion-button data-test="date-confirm" color="primary" class="expiry-action" (click)="picker.confirm(true)">{{
               doneText
             }}</ion-button>
           </ion-buttons>
