@@ -43,7 +43,7 @@ async function pickDate(page: Page, field: string): Promise<string> {
   );
   await day.click();
   await expect.poll(() => day.getAttribute('class')).toContain('calendar-day-active');
-  await calendar.locator('#confirm-button').click();
+  await calendar.getByTestId('date-confirm').click();
   await calendar.waitFor({ state: 'detached' });
   return `${next.getFullYear()}/${String(next.getMonth() + 1).padStart(2, '0')}/15`;
 }

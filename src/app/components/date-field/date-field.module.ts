@@ -4,10 +4,11 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { DateFieldComponent } from './date-field.component';
+import { DialogNameModule } from '../a11y/dialog-name.directive';
 
 @NgModule({
   declarations: [DateFieldComponent],
-  imports: [CommonModule, IonicModule, TranslateModule],
+  imports: [CommonModule, IonicModule, TranslateModule, DialogNameModule],
   exports: [DateFieldComponent],
 })
 export class DateFieldModule {}

@@ -25,6 +25,8 @@ import { calendarDay, dayValue } from './form-rules';
     <ion-modal class="expiry-date-modal" [isOpen]="isOpen" (didDismiss)="onClosed()">
       <ng-template>
         <ion-datetime
+          #picker
+          [appDialogName]="label"
           presentation="date"
           [attr.aria-label]="label"
           [min]="min"
@@ -35,7 +37,17 @@ import { calendarDay, dayValue } from './form-rules';
           [cancelText]="cancelText"
           [doneText]="doneText"
           (ionChange)="picked($event.detail.value)"
-        ></ion-datetime>
+        >
+          <!-- Our own buttons: the calendar's built-in ones are 32 px tall and cannot be styled. -->
+          <ion-buttons slot="buttons" class="expiry-actions">
+            <ion-button data-test="date-cancel" color="primary" class="expiry-action" (click)="picker.cancel(true)">{{
+              cancelText
+            }}</ion-button>
+            <ion-button data-test="date-confirm" color="primary" class="expiry-action" (click)="picker.confirm(true)">{{
+              doneText
+            }}</ion-button>
+          </ion-buttons>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,
@@ -51,6 +63,15 @@ import { calendarDay, dayValue } from './form-rules';
         background: #fff;
         --padding-start: 10px;
         --padding-end: 10px;
+      }
+      .expiry-actions {
+        justify-content: flex-end;
+      }
+      /* 44 px tall targets for unsteady hands. */
+      .expiry-action {
+        min-width: 44px;
+        min-height: 44px;
+        height: 44px;
       }
       ion-modal.expiry-date-modal {
         --width: min(340px, 92vw);
