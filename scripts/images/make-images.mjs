@@ -215,6 +215,18 @@ function banner(titleEn, titleZh, vehicle, vehicleWidth) {
   };
 }
 
+/** A 300×120 service tab: the vehicle glyph on a pill, strong when the tab is chosen, pale when not. */
+function serviceTab(glyphName, isOn) {
+  const bg = isOn ? C.primary : C.greyLight;
+  const fg = isOn ? C.white : C.grey;
+  return {
+    width: 300,
+    height: 120,
+    html: `<div class="centre" style="width:300px;height:120px;border-radius:24px;background:${bg}">
+      ${glyphSvg(glyphName, fg, 96)}</div>`,
+  };
+}
+
 /** A document page with a folded corner and a red "PDF" band. */
 function pdfPicture() {
   return {
@@ -334,6 +346,11 @@ const IMAGES = {
   'img/nav_logo.png': logo(132),
   'img/banner1.png': banner('Qelden Hire Car', 'Qelden 租車', vanSvg(), 420),
   'img/banner2.png': banner('Buvora Transport Service', 'Buvora 交通服務', busSvg(), 420),
+  // Service tabs of the booking page
+  'img/bus-enable.png': serviceTab('bus', true),
+  'img/bus-disable.png': serviceTab('bus', false),
+  'img/car-enable.png': serviceTab('car', true),
+  'img/car-disable.png': serviceTab('car', false),
   'icon/favicon.png': { width: 64, height: 64, html: markSvg(64) },
 };
 

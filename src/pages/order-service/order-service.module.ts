@@ -3,11 +3,23 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { GoogleMapModule } from '../../app/components/google-map/google-map.module';
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
+import { OrderDetailsModule } from '../../app/components/order-details/order-details.module';
 import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
+import { BannerSliderComponent } from './banner-slider/banner-slider.component';
+import { GoogleMapsComponent } from './google-maps/google-maps.component';
 import { OrderServicePageRoutingModule } from './order-service-routing.module';
 import { OrderServicePage } from './order-service.page';
+import { OrderserviceBuvComponent } from './orderservice-buv/orderservice-buv.component';
+import { OrderserviceQelComponent } from './orderservice-qel/orderservice-qel.component';
+import { DatetimeComponent } from './time-picker/datetime.component';
+import { TimePickerComponent } from './time-picker/time-picker.component';
 
+/**
+ * The booking page and the screens that the booking road opens from it: the forms, the route map,
+ * the time picker and its grid; the order-details modal and the map picker come with their modules.
+ */
 @NgModule({
   imports: [
     CommonModule,
@@ -15,8 +27,18 @@ import { OrderServicePage } from './order-service.page';
     TranslateModule,
     NavigationBarModule,
     PageChromeModule,
+    GoogleMapModule,
+    OrderDetailsModule,
     OrderServicePageRoutingModule,
   ],
-  declarations: [OrderServicePage],
+  declarations: [
+    OrderServicePage,
+    BannerSliderComponent,
+    OrderserviceBuvComponent,
+    OrderserviceQelComponent,
+    GoogleMapsComponent,
+    TimePickerComponent,
+    DatetimeComponent,
+  ],
 })
 export class OrderServicePageModule {}

@@ -9,11 +9,13 @@ import type { Lang, LatLngPlain } from './geocode-core';
 export type GeocoderMode = 'answer' | 'silent' | string;
 
 export interface LoggedMapsRequest {
-  kind: 'geocode' | 'reverse' | 'predictions';
+  kind: 'geocode' | 'reverse' | 'predictions' | 'directions';
   address?: string;
   componentRestrictions?: unknown;
   location?: LatLngPlain;
   input?: string;
+  origin?: string;
+  destination?: string;
   /** The status it was answered with; absent while unanswered. */
   status?: string;
 }

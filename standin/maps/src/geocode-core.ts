@@ -285,3 +285,17 @@ export function langOf(code: string | null | undefined): Lang | undefined {
   if (c.startsWith('zh')) return 'tc';
   return undefined;
 }
+
+/** Where an address lies and on which side of the harbour; undefined when the gazetteer does not know it. */
+export function locate(address: string): { location: LatLngPlain; area: string; name: string } | undefined {
+  const found = findEntry(address);
+  if (!found) return undefined;
+  const { place, district } = found.entry;
+  if (place)
+    return {
+      location: { lat: place.lat, lng: place.lng },
+      area: districtOf(place.district).area,
+      name: place.names.en,
+    };
+  return { location: { lat: district.lat, lng: district.lng }, area: district.area, name: district.names.en };
+}

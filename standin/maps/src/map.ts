@@ -138,6 +138,16 @@ export class StandinMap extends MVCObject {
     this.layer.dataset['zoom'] = String(zoom);
   }
 
+  /** The stand-in always shows all of Hong Kong; it keeps the bounds and centres on them. */
+  fitBounds(bounds: { getCenter(): LatLng; isEmpty?(): boolean }): void {
+    this.set('bounds', bounds);
+    if (!bounds.isEmpty?.()) this.setCenter(bounds.getCenter());
+  }
+
+  panToBounds(bounds: { getCenter(): LatLng; isEmpty?(): boolean }): void {
+    if (!bounds.isEmpty?.()) this.setCenter(bounds.getCenter());
+  }
+
   setOptions(options: Record<string, unknown>): void {
     const { center, zoom, ...rest } = options;
     if (center) this.setCenter(center as LatLngInput);

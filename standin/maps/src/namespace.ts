@@ -1,4 +1,6 @@
+import { LatLngBounds } from './bounds';
 import { control } from './control';
+import { DirectionsRenderer, DirectionsService, DirectionsStatus, Polyline, TravelMode } from './directions';
 import { Geocoder, GeocoderStatus } from './geocoder';
 import { LatLng } from './latlng';
 import { Animation, StandinMap, StandinMarker, maps, markers } from './map';
@@ -16,6 +18,12 @@ export function createMapsNamespace() {
     Geocoder,
     GeocoderStatus,
     Polygon,
+    Polyline,
+    LatLngBounds,
+    DirectionsService,
+    DirectionsRenderer,
+    DirectionsStatus,
+    TravelMode,
     Map: StandinMap,
     Marker: StandinMarker,
     Animation,

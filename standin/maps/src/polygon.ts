@@ -68,13 +68,13 @@ export class Polygon extends MVCObject {
 /** How near an outline a point may lie, in degrees, and still count as on it. */
 const ON_EDGE_DEGREES = 1e-9;
 
-function onEdge(p: { lat: number; lng: number }, a: LatLng, b: LatLng): boolean {
+function onEdge(p: { lat: number; lng: number }, a: LatLng, b: LatLng, tolerance = ON_EDGE_DEGREES): boolean {
   const [ax, ay, bx, by] = [a.lng(), a.lat(), b.lng(), b.lat()];
   const dx = bx - ax;
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
   const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.lng - ax) * dx + (p.lat - ay) * dy) / length2));
-  return Math.hypot(p.lng - (ax + t * dx), p.lat - (ay + t * dy)) <= ON_EDGE_DEGREES;
+  return Math.hypot(p.lng - (ax + t * dx), p.lat - (ay + t * dy)) <= tolerance;
 }
 
 /** Whether the point lies in the polygon (even-odd over all rings); a point on an outline counts as inside. */
@@ -93,4 +93,25 @@ export function containsLocation(point: LatLngInput, polygon: Polygon): boolean 
   return inside;
 }
 
-export const geometry = { poly: { containsLocation } };
+/**
+ * Whether the point lies on or near an edge of a line (open) or polygon (closed), within `tolerance`
+ * degrees measured in the plane of latitude and longitude.
+ */
+export function isLocationOnEdge(
+  point: LatLngInput,
+  poly: { getPath(): MVCArray<LatLng>; getPaths?: () => MVCArray<MVCArray<LatLng>> },
+  tolerance = ON_EDGE_DEGREES,
+): boolean {
+  const p = toPlain(point);
+  const closed = typeof poly.getPaths === 'function';
+  const rings = closed ? poly.getPaths!().getArray() : [poly.getPath()];
+  for (const ring of rings) {
+    const v = ring.getArray();
+    if (v.length === 1 && onEdge(p, v[0], v[0], tolerance)) return true;
+    for (let i = 1; i < v.length; i++) if (onEdge(p, v[i - 1], v[i], tolerance)) return true;
+    if (closed && v.length > 2 && onEdge(p, v[v.length - 1], v[0], tolerance)) return true;
+  }
+  return false;
+}
+
+export const geometry = { poly: { containsLocation, isLocationOnEdge } };

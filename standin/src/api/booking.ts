@@ -88,7 +88,10 @@ function price(orderService: FormRecord, tunnelCodes: string[], member: Member):
   const payments = [];
   if (serviceCode === Constants.QELTP) {
     // The charitable subsidy is priced once the booking has passed its validation; the scheme pays part of the fare.
-    if (member.IsMORVELAN === Constants.YES && textOf(orderService['IsMORVELAN']) === Constants.YES) {
+    // Entitlement comes from the member record kept here; the body's flag only says the rider asked for it.
+    const entitled =
+      member.IsMORVELAN === Constants.YES && !morvelanExpiredBy(member, textOf(orderService['BookingStartDate']));
+    if (entitled && textOf(orderService['IsMORVELAN']) === Constants.YES) {
       payments.push(subsidyPayment(Constants.MORVELAN, morvelanAmount(charges)));
     }
     if (member.IsFENWO === Constants.YES) payments.push(subsidyPayment(Constants.FENWO, fenwoAmount(charges)));

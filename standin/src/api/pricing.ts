@@ -33,6 +33,21 @@ function tunnelTolls(tunnelCodes: string[]): OrderCharge[] {
   });
 }
 
+/** The tunnels that cross the harbour. */
+export const CROSS_HARBOUR_CODES: readonly string[] = ['CH', 'EH', 'WH'];
+/** A driver who crosses the harbour has to come back across it: one charge per trip, HKD. */
+export const CROSS_HARBOUR_CHARGE = 50;
+
+function crossHarbourCharge(tunnelCodes: string[]): OrderCharge[] {
+  if (!tunnelCodes.some((code) => CROSS_HARBOUR_CODES.includes(code))) return [];
+  return [
+    {
+      Description: tri('Cross-harbour charge', '过海附加费', '過海附加費'),
+      ChargeAmount: CROSS_HARBOUR_CHARGE,
+    },
+  ];
+}
+
 export interface TripInput {
   kilometres: number;
   tunnelCodes: string[];
@@ -47,6 +62,7 @@ export function tripCharges({ kilometres, tunnelCodes, pickupZone, destinationZo
   return [
     { Description: tri(`Trip fare (${km} km)`, `车费（${km} 公里）`, `車費（${km} 公里）`), ChargeAmount: fare },
     ...tunnelTolls(tunnelCodes),
+    ...crossHarbourCharge(tunnelCodes),
     ...remoteSurcharge([pickupZone, destinationZone]),
   ];
 }

@@ -1,10 +1,12 @@
 import type { BookingTunnel } from '../booking-charges';
+import type { Tunnel } from '../maintenance';
 import type { Member } from '../member';
 import type { OrderServiceData } from '../order-service-data';
 
 /** The booking that the route map's "Next" sends for pricing, before it is filled. */
 export interface PendingBookingCharges {
-  Agent: unknown;
+  /** Never set by the app, so never sent. */
+  Agent?: unknown;
   BookingTunnels: BookingTunnel[];
   Member: Member | null;
   OrderService: OrderServiceData | null;
@@ -21,9 +23,9 @@ export class GoogleMapsModel {
   isValid = true;
   invalidPickup = false;
   invalidDestination = false;
-  tunnels: BookingTunnel[] = [];
+  /** The tunnel list that routes are checked against. */
+  tunnels: Tunnel[] = [];
   bookingCharges: PendingBookingCharges = {
-    Agent: null,
     BookingTunnels: [],
     Member: null,
     OrderService: null,
