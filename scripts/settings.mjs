@@ -36,6 +36,11 @@ export function readSettings(env = process.env) {
     hireCarPageUrl: operatorSiteUrl ? operatorSiteUrl + 'transport/qel/' : '',
     surveyFormUrl: env.APP_SURVEY_FORM_URL || '',
     wechatAppId: env.APP_WECHAT_APP_ID || '',
+    // Survey forms of the order status modal and the invoice's payment instruction; blank when unset.
+    surveyQelFenwoUrl: env.APP_SURVEY_QEL_FENWO_URL || '',
+    surveyQelUrl: env.APP_SURVEY_QEL_URL || '',
+    surveyBuvUrl: env.APP_SURVEY_BUV_URL || '',
+    invoicePaymentInstruction: env.APP_INVOICE_PAYMENT_INSTRUCTION || '',
   };
 }
 

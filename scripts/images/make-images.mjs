@@ -92,6 +92,22 @@ function logo(height) {
   };
 }
 
+/** The bus brand's wordmark for the documents: a bus glyph on a disc, then "BUVORA" and its Chinese name. */
+function buvoraLogo(height) {
+  const fontSize = Math.round(height * 0.4);
+  return {
+    html: `<div style="display:flex;align-items:center;gap:${Math.round(height * 0.14)}px;height:${height}px">
+      <div class="centre" style="width:${height}px;height:${height}px;border-radius:50%;background:${C.danger}">
+        ${glyphSvg('bus', C.white, Math.round(height * 0.62))}
+      </div>
+      <div style="display:flex;flex-direction:column;line-height:1.05">
+        <span style="font:700 ${fontSize}px ${FONT};color:${C.danger};letter-spacing:1px">BUVORA</span>
+        <span style="font:700 ${Math.round(fontSize * 0.62)}px ${FONT_CJK};color:${C.ink}">Buvora 交通服務</span>
+      </div>
+    </div>`,
+  };
+}
+
 /** A round avatar: a white bust on a coloured disc; `hair` adds long hair behind the head. */
 function avatar(bg, figure, hair) {
   const hairShape = hair
@@ -351,6 +367,9 @@ const IMAGES = {
   'img/bus-disable.png': serviceTab('bus', false),
   'img/car-enable.png': serviceTab('car', true),
   'img/car-disable.png': serviceTab('car', false),
+  // Logos of the receipts and invoices, fetched only when a document is made
+  'pdf/dremba.png': logo(96),
+  'pdf/buvora.png': buvoraLogo(96),
   'icon/favicon.png': { width: 64, height: 64, html: markSvg(64) },
 };
 

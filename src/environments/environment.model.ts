@@ -22,4 +22,12 @@ export interface Environment {
   surveyFormUrl: string;
   /** The operator's WeChat application id, handed to the WeChat Pay plugin; empty when not configured. */
   wechatAppId: string;
+  /** Survey form of a performed hire-car trip under the FENWO scheme; empty when not configured. */
+  surveyQelFenwoUrl: string;
+  /** Survey form of any other performed hire-car order; empty when not configured. */
+  surveyQelUrl: string;
+  /** Survey form of a performed bus order; empty when not configured. */
+  surveyBuvUrl: string;
+  /** The sentence under "Payment instruction:" on the invoices (payee, bank, account); empty when not configured. */
+  invoicePaymentInstruction: string;
 }

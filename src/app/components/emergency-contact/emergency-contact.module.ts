@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
@@ -8,7 +9,7 @@ import { EmergencyContactComponent } from './emergency-contact.component';
 
 @NgModule({
   declarations: [EmergencyContactComponent],
-  imports: [CommonModule, IonicModule, TranslateModule, PageChromeModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PageChromeModule],
   exports: [EmergencyContactComponent],
 })
 export class EmergencyContactModule {}

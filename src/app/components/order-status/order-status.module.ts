@@ -1,13 +1,27 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { CancelReasonModule } from '../cancel-reason/cancel-reason.module';
+import { EmergencyContactModule } from '../emergency-contact/emergency-contact.module';
+import { PageChromeModule } from '../page-chrome/page-chrome.module';
+import { PaymentModule } from '../payment/payment.module';
 import { OrderStatusComponent } from './order-status.component';
 
 @NgModule({
   declarations: [OrderStatusComponent],
-  imports: [CommonModule, IonicModule, TranslateModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    PageChromeModule,
+    PaymentModule,
+    CancelReasonModule,
+    EmergencyContactModule,
+  ],
   exports: [OrderStatusComponent],
 })
 export class OrderStatusModule {}
