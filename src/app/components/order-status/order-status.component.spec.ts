@@ -271,6 +271,18 @@ describe('OrderStatusComponent', () => {
     expect(log).toEqual([receipt, invoice].filter(Boolean));
   });
 
+  it('Cancel hands the working order to the holder and opens the notice popup', async () => {
+    const order = heldOrder({ OrderStatusCode: 'CONFIRMED', ScheduleStatusCode: 'PENDING', ServiceCode: 'BUVE' });
+    const component = open(order, at('2025/02/25')).componentInstance;
+    await component.onCancel();
+    expect(TestBed.inject(OrderHistoryStateService).getOrder()).toBe(component.order);
+    expect(created[0]).toMatchObject({
+      id: 'cancelReasonConfirmation',
+      cssClass: 'confirmation-modal',
+      componentProps: { cancelReason: { message: '' } },
+    });
+  });
+
   it('Pay asks for the methods of a desktop window, then opens the payment modal with the order and balance', async () => {
     const order = heldOrder({
       OrderStatusCode: 'CONFIRMED',
