@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { API_BASE_PATH } from '../server';
-import { useStandin } from '../test-helpers';
+import { listenToHub, useStandin } from '../test-helpers';
 
 const { server, login } = useStandin();
 
@@ -98,6 +98,53 @@ describe('Pavrel/UpdateMemberOrderDetails', () => {
         token,
       ),
     ).toMatchObject({ Result: false });
+  });
+});
+
+describe('Pavrel/UpdateBookingCharges', () => {
+  it("files the cancellation message in the member's inbox and tells the member's app, once it is cancelled", async () => {
+    const token = (await tokenOf('leesl88', 'choi88'))!;
+    const hub = await listenToHub(server().url, token, 'M0001002', 'Receive', 'ReceiveTotalUnreadMessage');
+    const inbox = () =>
+      fetch(
+        `${server().url}${API_BASE_PATH}MemberMessage/GetMessageByMember?memberNumber=M0001002&channel=RIDER&pageIndex=1`,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      ).then((r) => r.json());
+    const unreadBefore = server().state.data.messages.filter((m) => m.MemberNumber === 'M0001002' && m.IsRead !== 'Y');
+    const order = await details('QEL0002106', token);
+
+    // A refused cancellation sends no message.
+    const refused = await call(
+      'Pavrel/UpdateBookingCharges',
+      { orderHistoryDetails: { ...order, OrderStatusCode: 'CANCELLED', CancelReasonCode: '99' }, languageId: 1 },
+      token,
+    );
+    expect(refused.Result).toBe(false);
+    const answer = await call(
+      'Pavrel/UpdateBookingCharges',
+      { orderHistoryDetails: { ...order, OrderStatusCode: 'CANCELLED', CancelReasonCode: '12' }, languageId: 1 },
+      token,
+    );
+    expect(answer.Result).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    hub.close();
+
+    const [newest] = (await inbox()).Data.MemberMessageViewModel;
+    expect(newest).toMatchObject({
+      IsRead: 'N',
+      MessageContent: {
+        MessageSubject: 'Order Cancelled',
+        MessageContent: 'Your booking QEL0002106 has been cancelled.',
+      },
+    });
+    expect(hub.targets).toEqual(['Receive', 'ReceiveTotalUnreadMessage']);
+    expect(JSON.parse(hub.calls[0][0] as string)).toEqual(newest);
+    expect(JSON.parse(hub.calls[1][0] as string)).toMatchObject({
+      Result: true,
+      Data: { TotalRecords: unreadBefore.length + 1 },
+    });
   });
 });
 

@@ -2,12 +2,14 @@ import { Constants } from '../../../src/app/services/constants/constants';
 import { TARIFF } from '../../fixture/booking-reference';
 import { dayOf, stamp, ymd } from '../../fixture/dates';
 import { CANCEL_REASONS, CANCELLATION_FEE, OTHER_CANCEL_REASON, WHEELCHAIRS } from '../../fixture/lookups';
+import { CANCELLED_SUBJECT } from '../../fixture/inbox';
 import { Messages } from '../../fixture/messages';
 import type { StoredOrder, StoredPassenger } from '../../fixture/order-record';
 import { ok, refuse, REFUSED, type ApiReply } from '../envelope';
 import type { ApiRequest, Router } from '../router';
 import type { StandinState } from '../state';
 import { isPhoneNumber, isReply, numberOf, ownAccount, recordOf, recordsOf, textOf } from './common';
+import { deliverMessage } from './inbox';
 import { paidAmount } from './order-records';
 import { ownOrder } from './orders';
 import { total } from './pricing';
@@ -78,6 +80,13 @@ function cancelOrder(req: ApiRequest, state: StandinState): ApiReply {
   order.PaymentStatusCode = total(order.Charges) > paidAmount(order) ? Constants.OUTSTANDING : Constants.SETTLED;
   order.InvoiceNumber = fee > 0 ? `IV${order.OrderNumber.replace(/\D/g, '')}` : '';
   order.UpdatedOn = stamp(now);
+  const account = state.findMember(order.MemberNumber);
+  if (account) {
+    deliverMessage(state, account, CANCELLED_SUBJECT, {
+      EN: `Your booking ${order.OrderNumber} has been cancelled.`,
+      TC: `您的預約 ${order.OrderNumber} 已取消。`,
+    });
+  }
   return ok(null, Messages.ORDER_CANCELLED);
 }
 
