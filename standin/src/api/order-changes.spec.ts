@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { API_BASE_PATH } from '../server';
 import { listenToHub, useStandin } from '../test-helpers';
 
-const { server, login } = useStandin();
+const { server, login, control } = useStandin();
 
 /** Bracketed form fields as the app sends nested records and lists. */
 function fields(name: string, value: unknown, out: [string, string][] = []): [string, string][] {
@@ -145,6 +145,23 @@ describe('Pavrel/UpdateBookingCharges', () => {
       Result: true,
       Data: { TotalRecords: unreadBefore.length + 1 },
     });
+  });
+});
+
+describe('POST /__standin/orders/confirm', () => {
+  it("confirms a waiting order, which the member may then pay, and tells the member's app", async () => {
+    const token = (await tokenOf('leesl88', 'choi88'))!;
+    const hub = await listenToHub(server().url, token, 'M0001002', 'MemberMyOrder');
+    const answer = await control('orders/confirm', 'POST', { orderNumber: 'QEL0002106' });
+    expect(await answer.json()).toEqual({ orderNumber: 'QEL0002106', OrderStatusCode: 'CONFIRMED' });
+    expect(await details('QEL0002106', token)).toMatchObject({ OrderStatusCode: 'CONFIRMED' });
+    // Only a waiting order can be confirmed.
+    expect((await control('orders/confirm', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(409);
+    expect((await control('orders/confirm', 'POST', { orderNumber: 'QEL0002101' })).status).toBe(409);
+    expect((await control('orders/confirm', 'POST', {})).status).toBe(400);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    hub.close();
+    expect(hub.calls).toEqual([['true']]);
   });
 });
 

@@ -90,6 +90,21 @@ function cancelOrder(req: ApiRequest, state: StandinState): ApiReply {
   return ok(null, Messages.ORDER_CANCELLED);
 }
 
+const WAITING: readonly string[] = [Constants.WAITLIST, Constants.CSWAITLIST, Constants.SYSWAITLIST];
+
+/**
+ * The operator confirms a waiting order (a test control, the operator's own step): the order is confirmed and the
+ * member's app is told to reload its orders, as after a payment. Answers the order, or null when it is not waiting.
+ */
+export function confirmOrder(state: StandinState, orderNumber: string): StoredOrder | null {
+  const order = state.data.orders.find((candidate) => candidate.OrderNumber === orderNumber);
+  if (!order || !WAITING.includes(order.OrderStatusCode)) return null;
+  order.OrderStatusCode = Constants.CONFIRMED;
+  order.UpdatedOn = stamp(new Date());
+  state.hub.push('MemberMyOrder', ['true'], order.MemberNumber);
+  return order;
+}
+
 const isKnownWheelchair = (code: string) => code === '' || WHEELCHAIRS.some((entry) => entry.WheelChairCode === code);
 const isPhoneOrEmpty = (text: string) => text === '' || isPhoneNumber(text);
 
