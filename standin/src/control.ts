@@ -2,7 +2,7 @@ import { mapsWebService } from '../maps/web-service';
 import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
-import { confirmOrder } from './api/order-changes';
+import { confirmOrder, performOrder } from './api/order-changes';
 import type { LoginRefusal, PathDelay, PathFailure, StandinState } from './state';
 
 /**
@@ -141,12 +141,14 @@ export function handleControl(
       applySwitchInput(state, input);
       return sendJson(res, 200, state.switches);
     }
-    case 'POST orders/confirm': {
-      // The operator confirms a waiting order: { orderNumber }.
+    case 'POST orders/confirm':
+    case 'POST orders/perform': {
+      // The operator's steps on an order: { orderNumber }; confirm takes a waiting order, perform a confirmed one.
       const { orderNumber } = JSON.parse(rawBody.toString('utf8') || '{}') as { orderNumber?: unknown };
       if (typeof orderNumber !== 'string') return sendJson(res, 400, { error: 'expected {"orderNumber": text}' });
-      const order = confirmOrder(state, orderNumber);
-      if (!order) return sendJson(res, 409, { error: `no waiting order ${orderNumber}` });
+      const confirm = route === 'orders/confirm';
+      const order = (confirm ? confirmOrder : performOrder)(state, orderNumber);
+      if (!order) return sendJson(res, 409, { error: `no ${confirm ? 'waiting' : 'confirmed'} order ${orderNumber}` });
       return sendJson(res, 200, { orderNumber, OrderStatusCode: order.OrderStatusCode });
     }
     default:

@@ -148,7 +148,7 @@ describe('Pavrel/UpdateBookingCharges', () => {
   });
 });
 
-describe('POST /__standin/orders/confirm', () => {
+describe("the operator's steps: POST /__standin/orders/confirm and /perform", () => {
   it("confirms a waiting order, which the member may then pay, and tells the member's app", async () => {
     const token = (await tokenOf('leesl88', 'choi88'))!;
     const hub = await listenToHub(server().url, token, 'M0001002', 'MemberMyOrder');
@@ -159,9 +159,19 @@ describe('POST /__standin/orders/confirm', () => {
     expect((await control('orders/confirm', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(409);
     expect((await control('orders/confirm', 'POST', { orderNumber: 'QEL0002101' })).status).toBe(409);
     expect((await control('orders/confirm', 'POST', {})).status).toBe(400);
+
+    // Performed unpaid: the invoice is issued, no receipt.
+    expect((await control('orders/perform', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(200);
+    expect(await details('QEL0002106', token)).toMatchObject({
+      OrderStatusCode: 'PERFORMED',
+      InvoiceNumber: 'IV0002106',
+      ReceiptNumber: '',
+      VehicleNumber: 'VX 2381',
+    });
+    expect((await control('orders/perform', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(409);
     await new Promise((resolve) => setTimeout(resolve, 50));
     hub.close();
-    expect(hub.calls).toEqual([['true']]);
+    expect(hub.calls).toEqual([['true'], ['true']]);
   });
 });
 
