@@ -115,7 +115,11 @@ export async function isShownInViewport(locator: Locator): Promise<boolean> {
       if (!inner || inner === hit) break;
       hit = inner;
     }
-    return !!hit && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
+    // The hit may lie in the shadow tree of an element inside (an icon): climb through shadow hosts.
+    for (let node: Node | null = hit; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+      if (node === element) return true;
+    }
+    return false;
   });
 }
 
