@@ -129,6 +129,8 @@ describe("one rider's day", () => {
 
   it('a new member on a phone, in Traditional Chinese, from the terms to a new password', async () => {
     ({ context, page } = await deviceContext(browser, 'phone'));
+    // The page's clock runs as the real one until the rider's days pass, further down.
+    await context.clock.install();
     await page.goto(appUrl(''));
     await page.waitForURL(/\/orderservice$/);
     await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES['TC']);
@@ -299,33 +301,8 @@ describe("one rider's day", () => {
     expect(await shown(page, 'app-message-details').innerText()).toContain(`您的預約 ${inbound} 已取消。`);
     await page.screenshot({ path: `${SHOTS}/inbox-message-TC.png` });
 
-    // ---- The outbound is driven; days later the rider downloads its receipt ----
-    await operator('perform', outbound);
-    const serviceDay = new Date(day);
-    serviceDay.setDate(serviceDay.getDate() + 4);
-    serviceDay.setHours(10, 0, 0, 0);
-    await page.clock.setFixedTime(serviceDay);
     await tap(shown(page, 'app-message-details').getByTestId('header-back'));
     await page.waitForURL(/\/inbox$/);
-    await openMyOrder(page);
-    await expect.poll(() => card(outbound).getByTestId('order-title').textContent()).toBe(TC['PerformedOrder']);
-    await openCard(outbound);
-    await expect.poll(() => status.getByTestId('order-status-circle').textContent()).toContain(TC['PerformedOrder']);
-    const receipt = await downloadDocument(page, context, 'order-download-receipt');
-    const digits = outbound.replace(/\D/g, '');
-    expect(receipt.name).toBe(`RC${digits}.pdf`);
-    for (const row of [
-      '正式收據',
-      'OFFICIAL RECEIPT',
-      `收據號碼 (RECEIPT NO.): RC${digits}`,
-      'CHEUNG Wing Yan',
-      `IV${digits}`,
-      '支付方式 (Payment Method): Visa',
-    ]) {
-      expect(receipt.text).toContain(row);
-    }
-    await tap(status.locator('app-settings-header .return-button'));
-    await status.waitFor({ state: 'detached' });
 
     // ---- Switches to English ----
     const settings = await fromMenu(page, 'MyAccount', 'app-settings');
@@ -355,7 +332,37 @@ describe("one rider's day", () => {
     expect(await page.getByTestId('login-submit').textContent()).toContain(TABLES['EN']['Login']);
     await signInThere(page, 'journey01', 'xyz789');
     await page.screenshot({ path: `${SHOTS}/signed-in-EN.png` });
+
+    // ---- The outbound is driven; days later the rider downloads its receipt ----
+    // Last, as the receipt is issued only days after the trip: the page's clock then jumps ahead.
+    await operator('perform', outbound);
+    const serviceDay = new Date(day);
+    serviceDay.setDate(serviceDay.getDate() + 4);
+    serviceDay.setHours(10, 0, 0, 0);
+    await context.clock.setSystemTime(serviceDay);
+    await openMyOrder(page);
+    await expect
+      .poll(() => card(outbound).getByTestId('order-title').textContent())
+      .toBe(TABLES['EN']['PerformedOrder']);
+    await openCard(outbound);
+    await expect
+      .poll(() => status.getByTestId('order-status-circle').textContent())
+      .toContain(TABLES['EN']['PerformedOrder']);
+    const receipt = await downloadDocument(page, context, 'order-download-receipt');
+    const digits = outbound.replace(/\D/g, '');
+    expect(receipt.name).toBe(`RC${digits}.pdf`);
+    for (const row of [
+      '正式收據',
+      'OFFICIAL RECEIPT',
+      `收據號碼 (RECEIPT NO.): RC${digits}`,
+      'CHEUNG Wing Yan',
+      `IV${digits}`,
+      '支付方式 (Payment Method): Visa',
+    ]) {
+      expect(receipt.text).toContain(row);
+    }
   }, 240_000);
+
   it('a member books a bus round trip on a desktop, in Simplified Chinese', async () => {
     ({ context, page } = await deviceContext(browser, 'desktop'));
     await page.setViewportSize({ width: 1280, height: 800 });
