@@ -213,6 +213,7 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     expect(await picker.getByTestId('time-picker-minute').textContent()).toContain('05');
     await picker.getByTestId('time-picker-hour').click();
     expect(await page.getByTestId('time-grid').last().locator('button').first().textContent()).toContain('10');
+    await page.screenshot({ path: `${SHOTS}/time-grid-${kind}.png` });
     await page.getByTestId('time-grid').last().getByTestId('time-cell-15').click();
     await picker.getByTestId('time-picker-confirm').click();
     await expect.poll(() => form.getByTestId('qel-return-time').textContent()).toContain('15:05');
@@ -256,6 +257,22 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
       body.get('OrderService[BookingReturnStartTime]'),
     ]).toEqual(['true', 'true', 'CH', null, '0', '8', '2', '15:05']);
     expect(Number(body.get('OrderService[Kilometers]'))).toBeGreaterThan(0);
+
+    // A tap on the map names the point through the maps web service, with no credential of ours.
+    await page.evaluate(() =>
+      (window as unknown as { __mapsStandin: { tapMap(lat: number, lng: number): void } }).__mapsStandin.tapMap(
+        22.2975,
+        114.172,
+      ),
+    );
+    const lookup = await expect
+      .poll(async () => (await standinRequests()).find((r) => r.path.endsWith('/maps/api/geocode/json')))
+      .toBeTruthy()
+      .then(async () => (await standinRequests()).find((r) => r.path.endsWith('/maps/api/geocode/json')));
+    expect(lookup?.query).toContain('latlng=22.2975,114.172');
+    expect(
+      Object.keys(lookup?.headers ?? {}).filter((h) => ['authorization', 'cookie'].includes(h.toLowerCase())),
+    ).toEqual([]);
   });
 });
 

@@ -97,6 +97,9 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private maps: typeof google.maps | undefined;
+  private viewReady!: () => void;
+  /** Settles once the view exists; published addresses wait for it before they are geocoded. */
+  private readonly viewExists = new Promise<void>((resolve) => (this.viewReady = resolve));
   private mapsReady: Promise<typeof google.maps> | undefined;
   private renderer: google.maps.DirectionsRenderer | undefined;
   private directionsService: google.maps.DirectionsService | undefined;
@@ -143,6 +146,7 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.mapsReady = this.getGoogleMaps();
+    this.viewReady();
     this.mapsReady.then(
       (maps) => this.createMap(maps),
       (error: unknown) => log.error('Error: ', error instanceof Error ? error.message : MAPS_SDK_NOT_AVAILABLE),
@@ -177,8 +181,8 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   geoCode(address: string, kind: AddressKind): void {
     if (!this.mapsReady) {
-      // Values published before the view exists wait for the maps service.
-      queueMicrotask(() => this.mapsReady && this.geoCode(address, kind));
+      // Values published before the view exists wait for it.
+      void this.viewExists.then(() => this.geoCode(address, kind));
       return;
     }
     this.mapsReady.then(

@@ -302,7 +302,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
       const answer = await this.fetch(
         this.maintenance.getHospitals(clusterCode, toDayText(booking.BookingStartDate), this.buv.hospitalTime),
       );
-      if (answer?.Result !== true) return;
+      // A closed form abandons its requests: late answers change nothing.
+      if (this.destroyed || this.refused(answer)) return;
       const list = answer.Data?.Hospital ?? [];
       if (list.length) {
         this.buv.hospitals = list;
@@ -366,7 +367,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
   getHospitalTypes(hospitalCode: string): void {
     void this.withOverlay(async () => {
       const answer = await this.fetch(this.maintenance.getHospitalTypes(hospitalCode));
-      if (answer?.Result !== true) return;
+      // A closed form abandons its requests: late answers change nothing.
+      if (this.destroyed || this.refused(answer)) return;
       this.buv.hospitalTypes = answer.Data?.HospitalType ?? [];
       const type = this.buv.hospitalTypes.find((t) => t.HospitalTypeCode !== 'GDH');
       this.booking.HospitalTypeCode = type?.HospitalTypeCode ?? '';
@@ -378,7 +380,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
     this.booking.HospitalSpecialtyCode = this.hospitalSpecialtyCodeValue;
     void this.withOverlay(async () => {
       const answer = await this.fetch(this.maintenance.getHospitalSpecialties(hospitalTypeCode));
-      if (answer?.Result !== true) return;
+      // A closed form abandons its requests: late answers change nothing.
+      if (this.destroyed || this.refused(answer)) return;
       this.buv.hospitalSpecialties = answer.Data?.HospitalSpecialty ?? [];
     });
   }
@@ -458,21 +461,29 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
   }
 
   async showBlockedDay(): Promise<void> {
+    await this.showMessage(
+      this.translate.instant('Your selected date is not available to book. Please select other date.') as string,
+    );
+  }
+
+  /** The one-button popup with the information title; server texts arrive here as plain text. */
+  async showMessage(message: string): Promise<void> {
     const modal = await this.modalController.create({
       id: 'titleAndMessage',
       component: ModalControllerConfirmationComponent,
-      componentProps: {
-        titleAndMessage: {
-          title: this.translate.instant('Information') as string,
-          message: this.translate.instant(
-            'Your selected date is not available to book. Please select other date.',
-          ) as string,
-        },
-      },
+      componentProps: { titleAndMessage: { title: this.translate.instant(Constants.INFORMATION) as string, message } },
       cssClass: 'confirmation-modal',
       backdropDismiss: false,
     });
     await modal.present();
+  }
+
+  /** A list request the server refused: its message is shown; nothing else changes. */
+  private refused(answer: ApiResponse<unknown> | null | undefined): boolean {
+    if (answer?.Result === true) return false;
+    const message = this.text(answer?.Message);
+    if (message) void this.showMessage(message);
+    return true;
   }
 
   selectPopup(key: string): void {
@@ -558,6 +569,7 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
       await work();
     } catch (error) {
       log.warn('Bus form request failed', error instanceof Error ? error.message : String(error));
+      void this.showMessage(this.translate.instant('NetworkError') as string);
     } finally {
       this.overlays.delete(overlay);
       void overlay.dismiss();

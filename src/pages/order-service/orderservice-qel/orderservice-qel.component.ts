@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
 
 import { GoogleMapsLoader } from '../../../app/components/google-map/google-maps-loader.service';
+import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../../app/models/api-response';
 import { DirectionRoute } from '../../../app/models/directions';
 import { RentalHoursCharge } from '../../../app/models/maintenance';
@@ -591,13 +592,32 @@ export class OrderserviceQelComponent implements OnInit, OnDestroy {
     const day = Array.isArray(value) ? value[0] : value;
     if (!day) return;
     if (!this.QELcalendarFilter(day)) {
-      // Blocked days stay reachable for assistive technology; choosing one keeps no day.
+      // Blocked days stay reachable for assistive technology; choosing one keeps no day and says why.
       this.booking.BookingStartDate = '';
       this.calendar.isOpen = false;
+      void this.showBlockedDay();
       return;
     }
     this.booking.BookingStartDate = day.slice(0, 10);
     this.calendar.isOpen = false;
+  }
+
+  async showBlockedDay(): Promise<void> {
+    const modal = await this.modalController.create({
+      id: 'titleAndMessage',
+      component: ModalControllerConfirmationComponent,
+      componentProps: {
+        titleAndMessage: {
+          title: this.translate.instant(Constants.INFORMATION) as string,
+          message: this.translate.instant(
+            'Your selected date is not available to book. Please select other date.',
+          ) as string,
+        },
+      },
+      cssClass: 'confirmation-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
   }
 
   calendarElement(): HTMLElement | null {
