@@ -238,7 +238,7 @@ export async function downloadDocument(
     context.waitForEvent('page'),
     button.click(),
   ]);
-  await popup.waitForURL(/^blob:/);
+  await popup.waitForURL(/^blob:/, { waitUntil: 'commit' });
   const path = await file.path();
   return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
 }

@@ -196,6 +196,7 @@ describe('changing an order, in Traditional Chinese', () => {
     await reasons.getByTestId('cancel-submit').click();
     await expect.poll(() => reasons.getByTestId('cancel-other-required').isVisible()).toBe(true);
     await input(reasons, 'cancel-other-reason').fill('家人陪同前往');
+    await page.screenshot({ path: 'test-results/screenshots/cancel-reason-TC.png' });
     await reasons.getByTestId('cancel-submit').click();
     await reasons.waitFor({ state: 'detached' });
     await modal(page).waitFor({ state: 'detached' });
@@ -261,5 +262,32 @@ describe('changing an order, in Traditional Chinese', () => {
     await page.screenshot({ path: 'test-results/screenshots/order-status-itinerary-TC.png' });
     await reopened.getByTestId('extra-passenger').first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/screenshots/order-status-passenger-TC.png' });
+  });
+
+  it('edits an emergency contact in its own modal and sees it on the order after Save', async () => {
+    await openOrder(page, 'QEL0002111');
+    const view = modal(page);
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await view.getByTestId('emergency-edit').click();
+    await presented;
+    const editor = page.locator('app-emergency-contact');
+    const number = input(editor, 'emergency-input-number-1');
+    await number.fill('1234567');
+    await expect.poll(() => editor.getByTestId('emergency-range-1').isVisible()).toBe(true);
+    expect(await editor.getByTestId('header-save').count()).toBe(0);
+    await number.fill('61239876');
+    await expect.poll(() => editor.getByTestId('header-save').isVisible()).toBe(true);
+    await page.screenshot({ path: 'test-results/screenshots/emergency-contact-TC.png' });
+    await editor.getByTestId('header-save').click();
+    await page.locator('ion-alert').getByText('Emergency contact has been updated.').waitFor();
+    await page.locator('ion-alert .alert-wrapper').evaluate((alert) => alert.closest('ion-alert')?.dismiss());
+    await editor.locator('app-settings-header .return-button').click();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => view.getByTestId('emergency-number-1').textContent()).toBe('61239876');
   });
 });

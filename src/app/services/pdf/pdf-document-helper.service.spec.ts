@@ -21,7 +21,6 @@ describe('PdfDocumentHelper', () => {
   let rendered: TDocumentDefinitions[];
   let renderFails: boolean;
   let builderCalls: string[];
-  let openedWindow: { location: { href: string }; close: () => void } | null;
 
   function create(): { helper: PdfDocumentHelper; http: HttpTestingController } {
     TestBed.configureTestingModule({
@@ -108,10 +107,9 @@ describe('PdfDocumentHelper', () => {
     rendered = [];
     renderFails = false;
     builderCalls = [];
-    openedWindow = { location: { href: '' }, close: () => void log.push('window closed') };
-    vi.spyOn(window, 'open').mockImplementation(() => {
-      log.push('window opened');
-      return openedWindow as unknown as Window;
+    vi.spyOn(window, 'open').mockImplementation((address) => {
+      log.push(`window opened ${address}`);
+      return null;
     });
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:document');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
@@ -139,33 +137,25 @@ describe('PdfDocumentHelper', () => {
     ]);
   });
 
-  it('in a browser opens the window at the tap, then shows and downloads the document under its name', async () => {
+  it('in a browser renders, then shows the document in a new window and downloads it under its name', async () => {
     const { helper, http } = create();
     helper.QEL_Invoice({ ...emptyPdfModel(), invoiceNo: '' });
-    expect(log).toEqual(['window opened']);
     await answerAssets(http);
-    expect(log).toEqual(['window opened', 'loading', 'loading closed', 'download INYYMMxxxxxx.pdf']);
-    expect(openedWindow?.location.href).toBe('blob:document');
+    expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download INYYMMxxxxxx.pdf']);
   });
 
-  it('a failed render closes the overlay and the window and tells the rider; the next document works', async () => {
+  it('a failed render closes the overlay and tells the rider; the next document works', async () => {
     const { helper, http } = create();
     renderFails = true;
     helper.BUV_Receipt({ ...emptyPdfModel(), receiptNo: '' });
     await answerAssets(http);
-    expect(log).toEqual([
-      'window opened',
-      'loading',
-      'loading closed',
-      'window closed',
-      'alert The document could not be made. Please try again.',
-    ]);
+    expect(log).toEqual(['loading', 'loading closed', 'alert The document could not be made. Please try again.']);
     renderFails = false;
     log = [];
     helper.BUV_Receipt({ ...emptyPdfModel(), receiptNo: 'RC9' });
     await settle();
     await settle();
-    expect(log).toEqual(['window opened', 'loading', 'loading closed', 'download RC9.pdf']);
+    expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download RC9.pdf']);
     // The font and the logos were set up once.
     expect(builderCalls).toHaveLength(2);
   });
@@ -196,7 +186,7 @@ describe('PdfDocumentHelper', () => {
     helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC1' });
     helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC1' });
     await answerAssets(http);
-    expect(log).toEqual(['window opened', 'loading', 'loading closed', 'download RC1.pdf']);
+    expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download RC1.pdf']);
   });
 
   it('two invoices in a row: each table holds only its own payments, numbered from 1', async () => {

@@ -134,8 +134,6 @@ export class PdfDocumentHelper {
 
   private async deliver(definition: TDocumentDefinitions): Promise<void> {
     const native = this.platform.isNative;
-    // Opened at the tap, before anything is awaited, so that the browser does not block the window.
-    const browserWindow = native ? null : window.open('', '_blank');
     const loading = await this.loadingController.create();
     await loading.present();
     try {
@@ -149,19 +147,23 @@ export class PdfDocumentHelper {
       } else {
         const blob = await builder.createPdf(definition).getBlob();
         await loading.dismiss();
-        this.openAndDownload(blob, name, browserWindow);
+        this.openAndDownload(blob, name);
       }
     } catch (error) {
       await loading.dismiss();
-      browserWindow?.close();
       log.error('ERROR: ' + String((error as { message?: unknown } | null)?.message ?? error));
       await this.showFailure();
     }
   }
 
-  private openAndDownload(blob: Blob, name: string, browserWindow: Window | null): void {
+  /**
+   * Opened after rendering, still within the tap's activation: a window opened before would put this
+   * page in the background, where the browser slows the rendering down. A blocked window still leaves
+   * the download.
+   */
+  private openAndDownload(blob: Blob, name: string): void {
     const address = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }));
-    if (browserWindow) browserWindow.location.href = address;
+    window.open(address, '_blank');
     const link = document.createElement('a');
     link.href = address;
     link.download = name;
