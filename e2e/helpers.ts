@@ -205,9 +205,14 @@ export async function pdfText(bytes: Uint8Array): Promise<string> {
 /** The order status modal. */
 export const orderStatusModal = (page: Page): Locator => page.locator('app-order-status');
 
-/** Taps an order in the My Order list, scrolling down for older pages, and waits for its modal. */
+/** Taps an order's card in the My Order list, scrolling down for older pages, and waits for its modal. */
 export async function openOrder(page: Page, orderNumber: string): Promise<void> {
-  const row = page.locator('app-order-history').getByText(orderNumber, { exact: true }).first();
+  const list = page.locator('app-order-history');
+  // The card shows no order number: it carries it as an attribute; its title is what a rider taps.
+  const row = list
+    .locator(`[data-test="order-card"][data-order="${orderNumber}"] [data-test="order-title"]`)
+    .or(list.getByText(orderNumber, { exact: true }))
+    .first();
   for (let tries = 0; tries < 8 && !(await row.isVisible()); tries++) {
     await page
       .locator('app-order-history ion-content')

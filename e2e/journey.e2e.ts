@@ -10,6 +10,7 @@ import {
   isShownInViewport,
   LANG_ATTRIBUTES,
   launchBrowser,
+  openOrder,
   orderStatusModal,
   resetStandin,
   shown,
@@ -274,8 +275,7 @@ describe("one rider's day", () => {
     if (await close.isVisible()) await tap(close);
     const status = orderStatusModal(page);
     const openCard = async (orderNumber: string) => {
-      await tap(card(orderNumber).getByTestId('order-title'));
-      await status.getByTestId('order-number').filter({ hasText: orderNumber }).waitFor();
+      await openOrder(page, orderNumber);
       await overlayGone(page);
     };
     await openCard(inbound);

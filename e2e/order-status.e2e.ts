@@ -155,6 +155,9 @@ describe('order status modal', () => {
 /** The text of the list entry that holds the order number: the nearest block around it with more than the number. */
 function listEntryText(page: Page, orderNumber: string): Promise<string> {
   return page.locator('app-order-history').evaluate((list, number) => {
+    // My Order's cards carry the number as an attribute rather than as text.
+    const card = list.querySelector(`[data-test="order-card"][data-order="${number}"]`);
+    if (card) return (card.textContent ?? '').replace(/\s+/g, ' ');
     const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent?.trim() !== number) continue;
