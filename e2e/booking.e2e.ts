@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs';
 
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, signIn, standinRequests, TABLES, useLanguage } from './helpers';
+import {
+  appUrl,
+  bookableDay,
+  chooseBusOption as choose,
+  chooseDay,
+  deviceContext,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  signIn,
+  standinRequests,
+  TABLES,
+  useLanguage,
+} from './helpers';
 
 const SHOTS = 'test-results/booking';
 
@@ -98,61 +111,6 @@ describe('booking page', () => {
 });
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
-
-/** A context like a phone (touch, mobile) or like a desktop browser window. */
-async function deviceContext(
-  browser: Browser,
-  kind: 'phone' | 'desktop',
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(
-    kind === 'phone'
-      ? { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true }
-      : { viewport: { width: 1280, height: 860 }, deviceScaleFactor: 1 },
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('page error:', err.message));
-  return { context, page };
-}
-
-/** A weekday at least a week ahead and clear of the holidays, so both services can book it. */
-function bookableDay(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 8);
-  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
-  return day;
-}
-
-async function chooseDay(page: Page, calendarId: string, day: Date): Promise<void> {
-  const calendar = page.locator(`ion-modal#${calendarId} ion-datetime`);
-  await calendar.waitFor();
-  await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
-  const cell = calendar.locator(
-    `button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
-  );
-  if (!(await cell.first().isVisible())) await calendar.locator('.calendar-next-prev ion-button').last().click();
-  await cell.first().click();
-  await page.locator(`ion-modal#${calendarId}`).waitFor({ state: 'hidden' });
-}
-
-/** Picks an option of a bus select: the native list on a phone, the option alert on a desktop. */
-async function choose(page: Page, form: Locator, test: string, value: string, label?: string): Promise<void> {
-  const control = form.getByTestId(test);
-  await expect.poll(() => control.isDisabled()).toBe(false);
-  if ((await control.evaluate((el) => el.tagName)) === 'SELECT') {
-    await expect.poll(() => control.locator(`option[value="${value}"]`).count()).toBe(1);
-    await control.selectOption(value);
-    return;
-  }
-  await control.click();
-  const alert = page.locator('ion-alert.ion-select-max-height');
-  await alert.waitFor();
-  await alert
-    .locator('button.alert-radio-button', { hasText: label ?? value })
-    .first()
-    .click();
-  await alert.locator('.alert-button-group button').last().click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 async function axeSerious(page: Page, selector: string): Promise<string[]> {
   await page.addScriptTag({ content: AXE });

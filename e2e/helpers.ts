@@ -128,7 +128,11 @@ export async function isShownInViewport(locator: Locator): Promise<boolean> {
       if (!inner || inner === hit) break;
       hit = inner;
     }
-    return !!hit && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
+    // The hit may lie in the shadow tree of an element inside (an icon): climb through shadow hosts.
+    for (let node: Node | null = hit; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+      if (node === element) return true;
+    }
+    return false;
   });
 }
 
@@ -200,4 +204,129 @@ export async function seriousFindings(
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The page of the given selector that Ionic is showing (earlier pages stay in the document, hidden). */
+export const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`);
+
+/** A context like a phone (touch, mobile) or like a desktop browser window. */
+export async function deviceContext(
+  browser: Browser,
+  kind: 'phone' | 'desktop',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(
+    kind === 'phone'
+      ? { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true }
+      : { viewport: { width: 1280, height: 860 }, deviceScaleFactor: 1 },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('page error:', err.message));
+  return { context, page };
+}
+
+/** A weekday at least a week ahead and clear of the holidays, so both services can book it. */
+export function bookableDay(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + 8);
+  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+/** Chooses the day in the booking form's open calendar. */
+export async function chooseDay(page: Page, calendarId: string, day: Date): Promise<void> {
+  const calendar = page.locator(`ion-modal#${calendarId} ion-datetime`);
+  await calendar.waitFor();
+  await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
+  const cell = calendar.locator(
+    `button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+  );
+  if (!(await cell.first().isVisible())) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  await cell.first().click();
+  await page.locator(`ion-modal#${calendarId}`).waitFor({ state: 'hidden' });
+}
+
+/** Picks an option of a bus select: the native list on a phone, the option alert on a desktop. */
+export async function chooseBusOption(
+  page: Page,
+  form: Locator,
+  test: string,
+  value: string,
+  label?: string,
+): Promise<void> {
+  const control = form.getByTestId(test);
+  await expect.poll(() => control.isDisabled()).toBe(false);
+  if ((await control.evaluate((el) => el.tagName)) === 'SELECT') {
+    await expect.poll(() => control.locator(`option[value="${value}"]`).count()).toBe(1);
+    await control.selectOption(value);
+    return;
+  }
+  await control.click();
+  const alert = page.locator('ion-alert.ion-select-max-height');
+  await alert.waitFor();
+  await alert
+    .locator('button.alert-radio-button', { hasText: label ?? value })
+    .first()
+    .click();
+  await alert.locator('.alert-button-group button').last().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The text of every page of a PDF with every run of blanks and line ends as one blank (labels wrap in their columns). */
+export async function pdfText(bytes: Uint8Array): Promise<string> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+  let text = '';
+  for (let n = 1; n <= document.numPages; n++) {
+    const content = await (await document.getPage(n)).getTextContent();
+    for (const item of content.items) if ('str' in item) text += item.str + (item.hasEOL ? '\n' : '');
+    text += '\n';
+  }
+  await document.destroy();
+  return text.replace(/\s+/g, ' ');
+}
+
+/** The order status modal. */
+export const orderStatusModal = (page: Page): Locator => page.locator('app-order-status');
+
+/** Taps an order's card in the My Order list, scrolling down for older pages, and waits for its modal. */
+export async function openOrder(page: Page, orderNumber: string): Promise<void> {
+  const list = page.locator('app-order-history');
+  // The card shows no order number: it carries it as an attribute; its title is what a rider taps.
+  const row = list
+    .locator(`[data-test="order-card"][data-order="${orderNumber}"] [data-test="order-title"]`)
+    .or(list.getByText(orderNumber, { exact: true }))
+    .first();
+  for (let tries = 0; tries < 8 && !(await row.isVisible()); tries++) {
+    await page
+      .locator('app-order-history ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await page.waitForTimeout(300);
+  }
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await row.click();
+  await orderStatusModal(page).getByTestId('order-number').filter({ hasText: orderNumber }).waitFor();
+  await presented;
+}
+
+/** Taps a download control of the order status modal and answers the file it saved (name and text). */
+export async function downloadDocument(
+  page: Page,
+  context: BrowserContext,
+  control: string,
+): Promise<{ name: string; text: string }> {
+  const button = orderStatusModal(page).getByTestId(control);
+  await button.scrollIntoViewIfNeeded();
+  const [file, popup] = await Promise.all([
+    page.waitForEvent('download'),
+    context.waitForEvent('page'),
+    button.click(),
+  ]);
+  await popup.waitForURL(/^blob:/, { waitUntil: 'commit' });
+  const path = await file.path();
+  return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
 }

@@ -153,9 +153,8 @@ describe('order history', () => {
     const orderNumber = await cards(page).first().getAttribute('data-order');
     await cards(page).first().locator('ion-card').click();
     const status = page.locator('app-order-status');
-    await status.getByTestId('order-status-close').waitFor();
-    expect(await status.locator('ion-title').textContent()).toBe(orderNumber);
-    await status.getByTestId('order-status-close').click();
+    await status.getByTestId('order-number').filter({ hasText: orderNumber! }).waitFor();
+    await status.locator('app-settings-header .return-button').click();
     await status.waitFor({ state: 'detached' });
   });
 

@@ -1,66 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   appUrl,
+  downloadDocument as download,
   launchBrowser,
   newPage,
+  openOrder,
+  orderStatusModal as modal,
   resetStandin,
   signIn,
   standinRequests,
   storeLanguage,
   TABLES,
 } from './helpers';
-
-/** The text of every page of a PDF with every run of blanks and line ends as one blank (labels wrap in their columns). */
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const document = await getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
-  let text = '';
-  for (let n = 1; n <= document.numPages; n++) {
-    const content = await (await document.getPage(n)).getTextContent();
-    for (const item of content.items) if ('str' in item) text += item.str + (item.hasEOL ? '\n' : '');
-    text += '\n';
-  }
-  await document.destroy();
-  return text.replace(/\s+/g, ' ');
-}
-
-const modal = (page: Page): Locator => page.locator('app-order-status');
-
-/** Taps an order in the My Order list, scrolling down for older pages, and waits for its modal. */
-async function openOrder(page: Page, orderNumber: string): Promise<void> {
-  const row = page.locator('app-order-history').getByText(orderNumber, { exact: true }).first();
-  for (let tries = 0; tries < 8 && !(await row.isVisible()); tries++) {
-    await page
-      .locator('app-order-history ion-content')
-      .evaluate((content) =>
-        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await page.waitForTimeout(300);
-  }
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
-  await row.click();
-  await modal(page).getByTestId('order-number').filter({ hasText: orderNumber }).waitFor();
-  await presented;
-}
-
-/** Taps a download control and answers the file it saved and the window it opened. */
-async function download(page: Page, context: BrowserContext, control: string): Promise<{ name: string; text: string }> {
-  const button = modal(page).getByTestId(control);
-  await button.scrollIntoViewIfNeeded();
-  const [file, popup] = await Promise.all([
-    page.waitForEvent('download'),
-    context.waitForEvent('page'),
-    button.click(),
-  ]);
-  await popup.waitForURL(/^blob:/, { waitUntil: 'commit' });
-  const path = await file.path();
-  return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
-}
 
 describe('order status modal', () => {
   let browser: Browser;
@@ -203,6 +155,9 @@ describe('order status modal', () => {
 /** The text of the list entry that holds the order number: the nearest block around it with more than the number. */
 function listEntryText(page: Page, orderNumber: string): Promise<string> {
   return page.locator('app-order-history').evaluate((list, number) => {
+    // My Order's cards carry the number as an attribute rather than as text.
+    const card = list.querySelector(`[data-test="order-card"][data-order="${number}"]`);
+    if (card) return (card.textContent ?? '').replace(/\s+/g, ' ');
     const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent?.trim() !== number) continue;

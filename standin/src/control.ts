@@ -2,6 +2,7 @@ import { mapsWebService } from '../maps/web-service';
 import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
+import { confirmOrder, performOrder } from './api/order-changes';
 import type { LoginRefusal, PathDelay, PathFailure, StandinState } from './state';
 
 /**
@@ -139,6 +140,16 @@ export function handleControl(
       }
       applySwitchInput(state, input);
       return sendJson(res, 200, state.switches);
+    }
+    case 'POST orders/confirm':
+    case 'POST orders/perform': {
+      // The operator's steps on an order: { orderNumber }; confirm takes a waiting order, perform a confirmed one.
+      const { orderNumber } = JSON.parse(rawBody.toString('utf8') || '{}') as { orderNumber?: unknown };
+      if (typeof orderNumber !== 'string') return sendJson(res, 400, { error: 'expected {"orderNumber": text}' });
+      const confirm = route === 'orders/confirm';
+      const order = (confirm ? confirmOrder : performOrder)(state, orderNumber);
+      if (!order) return sendJson(res, 409, { error: `no ${confirm ? 'waiting' : 'confirmed'} order ${orderNumber}` });
+      return sendJson(res, 200, { orderNumber, OrderStatusCode: order.OrderStatusCode });
     }
     default:
       return sendJson(res, 404, { error: `unknown control route: ${method} /__standin/${route}` });

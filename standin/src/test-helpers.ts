@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import WebSocket from 'ws';
 import type { ApiResponse } from '../../src/app/models/api-response';
 import type { LoginData } from '../../src/app/models/member';
 import { API_BASE_PATH, startStandin, type Standin, type StandinOptions } from './server';
@@ -59,4 +60,31 @@ export function rawGet(baseUrl: string, path: string): Promise<{ status: number;
       .on('error', reject)
       .end();
   });
+}
+
+/** Opens a hub connection as the member's app does, and collects the server's calls of the given methods. */
+export async function listenToHub(
+  baseUrl: string,
+  token: string,
+  memberNumber: string,
+  ...methods: string[]
+): Promise<{ calls: unknown[][]; targets: string[]; close: () => void }> {
+  const ws = new WebSocket(`${baseUrl.replace('http', 'ws')}/DREMBA_API/hubs/chat?access_token=${token}`);
+  const calls: unknown[][] = [];
+  const targets: string[] = [];
+  await new Promise((resolve) => ws.once('open', resolve));
+  ws.send(JSON.stringify({ protocol: 'json', version: 1 }) + '\x1e');
+  ws.on('message', (data: WebSocket.RawData) => {
+    for (const part of data.toString().split('\x1e').filter(Boolean)) {
+      const message = JSON.parse(part) as { type?: number; target?: string; arguments?: unknown[] };
+      if (message.type === 1 && methods.includes(message.target ?? '')) {
+        calls.push(message.arguments ?? []);
+        targets.push(message.target ?? '');
+      }
+    }
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  ws.send(JSON.stringify({ type: 1, target: 'OnLoad', arguments: [memberNumber, 'SignalR Connected!'] }) + '\x1e');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return { calls, targets, close: () => ws.close() };
 }

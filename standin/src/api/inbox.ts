@@ -1,8 +1,8 @@
 import type { MemberMessageViewModel } from '../../../src/app/models/member-message';
 import { Constants } from '../../../src/app/services/constants/constants';
 import type { MemberAccount } from '../../fixture';
-import { parseDay } from '../../fixture/dates';
-import type { StoredMessage } from '../../fixture/inbox';
+import { hm, parseDay, ymd } from '../../fixture/dates';
+import type { MessageText, StoredMessage } from '../../fixture/inbox';
 import { Messages } from '../../fixture/messages';
 import { ok, refuse, REFUSED, type ApiReply } from '../envelope';
 import { field, type ApiRequest, type Router } from '../router';
@@ -50,6 +50,35 @@ function ownMessage(state: StandinState, account: MemberAccount, recipientId: st
     (message) =>
       String(message.MemberMessageRecipientId) === recipientId && message.MemberNumber === account.Member.MemberNumber,
   );
+}
+
+/**
+ * Files an operator message in the member's rider inbox and tells the member's app, as the operator's server does:
+ * `Receive` with the message, then `ReceiveTotalUnreadMessage` with the new unread count.
+ */
+export function deliverMessage(
+  state: StandinState,
+  account: MemberAccount,
+  subject: MessageText,
+  content: MessageText,
+): StoredMessage {
+  const now = new Date();
+  const message: StoredMessage = {
+    MemberMessageRecipientId: Math.max(9000, ...state.data.messages.map((m) => m.MemberMessageRecipientId)) + 1,
+    MemberNumber: account.Member.MemberNumber,
+    Channel: Constants.RIDER,
+    IsRead: Constants.NO,
+    CreatedOn: ymd(now),
+    TimeCreated: hm(now),
+    Subject: subject,
+    Content: content,
+  };
+  state.data.messages.push(message);
+  const memberNumber = account.Member.MemberNumber;
+  state.hub.push('Receive', [JSON.stringify(viewOf(message, account))], memberNumber);
+  const unread = unreadCount(inboxOf(state, account, Constants.RIDER), '');
+  state.hub.push('ReceiveTotalUnreadMessage', [JSON.stringify(ok({ TotalRecords: unread }).body)], memberNumber);
+  return message;
 }
 
 export function registerInboxEndpoints(router: Router): void {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { API_BASE_PATH } from '../server';
-import { useStandin } from '../test-helpers';
+import { listenToHub, useStandin } from '../test-helpers';
 
-const { server, login } = useStandin();
+const { server, login, control } = useStandin();
 
 /** Bracketed form fields as the app sends nested records and lists. */
 function fields(name: string, value: unknown, out: [string, string][] = []): [string, string][] {
@@ -98,6 +98,80 @@ describe('Pavrel/UpdateMemberOrderDetails', () => {
         token,
       ),
     ).toMatchObject({ Result: false });
+  });
+});
+
+describe('Pavrel/UpdateBookingCharges', () => {
+  it("files the cancellation message in the member's inbox and tells the member's app, once it is cancelled", async () => {
+    const token = (await tokenOf('leesl88', 'choi88'))!;
+    const hub = await listenToHub(server().url, token, 'M0001002', 'Receive', 'ReceiveTotalUnreadMessage');
+    const inbox = () =>
+      fetch(
+        `${server().url}${API_BASE_PATH}MemberMessage/GetMessageByMember?memberNumber=M0001002&channel=RIDER&pageIndex=1`,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      ).then((r) => r.json());
+    const unreadBefore = server().state.data.messages.filter((m) => m.MemberNumber === 'M0001002' && m.IsRead !== 'Y');
+    const order = await details('QEL0002106', token);
+
+    // A refused cancellation sends no message.
+    const refused = await call(
+      'Pavrel/UpdateBookingCharges',
+      { orderHistoryDetails: { ...order, OrderStatusCode: 'CANCELLED', CancelReasonCode: '99' }, languageId: 1 },
+      token,
+    );
+    expect(refused.Result).toBe(false);
+    const answer = await call(
+      'Pavrel/UpdateBookingCharges',
+      { orderHistoryDetails: { ...order, OrderStatusCode: 'CANCELLED', CancelReasonCode: '12' }, languageId: 1 },
+      token,
+    );
+    expect(answer.Result).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    hub.close();
+
+    const [newest] = (await inbox()).Data.MemberMessageViewModel;
+    expect(newest).toMatchObject({
+      IsRead: 'N',
+      MessageContent: {
+        MessageSubject: 'Order Cancelled',
+        MessageContent: 'Your booking QEL0002106 has been cancelled.',
+      },
+    });
+    expect(hub.targets).toEqual(['Receive', 'ReceiveTotalUnreadMessage']);
+    expect(JSON.parse(hub.calls[0][0] as string)).toEqual(newest);
+    expect(JSON.parse(hub.calls[1][0] as string)).toMatchObject({
+      Result: true,
+      Data: { TotalRecords: unreadBefore.length + 1 },
+    });
+  });
+});
+
+describe("the operator's steps: POST /__standin/orders/confirm and /perform", () => {
+  it("confirms a waiting order, which the member may then pay, and tells the member's app", async () => {
+    const token = (await tokenOf('leesl88', 'choi88'))!;
+    const hub = await listenToHub(server().url, token, 'M0001002', 'MemberMyOrder');
+    const answer = await control('orders/confirm', 'POST', { orderNumber: 'QEL0002106' });
+    expect(await answer.json()).toEqual({ orderNumber: 'QEL0002106', OrderStatusCode: 'CONFIRMED' });
+    expect(await details('QEL0002106', token)).toMatchObject({ OrderStatusCode: 'CONFIRMED' });
+    // Only a waiting order can be confirmed.
+    expect((await control('orders/confirm', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(409);
+    expect((await control('orders/confirm', 'POST', { orderNumber: 'QEL0002101' })).status).toBe(409);
+    expect((await control('orders/confirm', 'POST', {})).status).toBe(400);
+
+    // Performed unpaid: the invoice is issued, no receipt.
+    expect((await control('orders/perform', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(200);
+    expect(await details('QEL0002106', token)).toMatchObject({
+      OrderStatusCode: 'PERFORMED',
+      InvoiceNumber: 'IV0002106',
+      ReceiptNumber: '',
+      VehicleNumber: 'VX 2381',
+    });
+    expect((await control('orders/perform', 'POST', { orderNumber: 'QEL0002106' })).status).toBe(409);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    hub.close();
+    expect(hub.calls).toEqual([['true'], ['true']]);
   });
 });
 

@@ -1,13 +1,16 @@
 import { Constants } from '../../../src/app/services/constants/constants';
 import { TARIFF } from '../../fixture/booking-reference';
-import { dayOf, stamp, ymd } from '../../fixture/dates';
+import { addMinutes, dayOf, stamp, ymd } from '../../fixture/dates';
 import { CANCEL_REASONS, CANCELLATION_FEE, OTHER_CANCEL_REASON, WHEELCHAIRS } from '../../fixture/lookups';
+import { CANCELLED_SUBJECT } from '../../fixture/inbox';
 import { Messages } from '../../fixture/messages';
+import { DRIVERS } from '../../fixture/orders';
 import type { StoredOrder, StoredPassenger } from '../../fixture/order-record';
 import { ok, refuse, REFUSED, type ApiReply } from '../envelope';
 import type { ApiRequest, Router } from '../router';
 import type { StandinState } from '../state';
 import { isPhoneNumber, isReply, numberOf, ownAccount, recordOf, recordsOf, textOf } from './common';
+import { deliverMessage } from './inbox';
 import { paidAmount } from './order-records';
 import { ownOrder } from './orders';
 import { total } from './pricing';
@@ -78,7 +81,52 @@ function cancelOrder(req: ApiRequest, state: StandinState): ApiReply {
   order.PaymentStatusCode = total(order.Charges) > paidAmount(order) ? Constants.OUTSTANDING : Constants.SETTLED;
   order.InvoiceNumber = fee > 0 ? `IV${order.OrderNumber.replace(/\D/g, '')}` : '';
   order.UpdatedOn = stamp(now);
+  const account = state.findMember(order.MemberNumber);
+  if (account) {
+    deliverMessage(state, account, CANCELLED_SUBJECT, {
+      EN: `Your booking ${order.OrderNumber} has been cancelled.`,
+      TC: `您的預約 ${order.OrderNumber} 已取消。`,
+    });
+  }
   return ok(null, Messages.ORDER_CANCELLED);
+}
+
+const WAITING: readonly string[] = [Constants.WAITLIST, Constants.CSWAITLIST, Constants.SYSWAITLIST];
+
+/**
+ * The operator confirms a waiting order (a test control, the operator's own step): the order is confirmed and the
+ * member's app is told to reload its orders, as after a payment. Answers the order, or null when it is not waiting.
+ */
+export function confirmOrder(state: StandinState, orderNumber: string): StoredOrder | null {
+  const order = state.data.orders.find((candidate) => candidate.OrderNumber === orderNumber);
+  if (!order || !WAITING.includes(order.OrderStatusCode)) return null;
+  order.OrderStatusCode = Constants.CONFIRMED;
+  order.UpdatedOn = stamp(new Date());
+  state.hub.push('MemberMyOrder', ['true'], order.MemberNumber);
+  return order;
+}
+
+/**
+ * The operator's crew performs a confirmed order (a test control): scheduled, driven, and the invoice and, when it is
+ * paid, the receipt issued; the member's app is told to reload. Answers the order, or null when it is not confirmed.
+ */
+export function performOrder(state: StandinState, orderNumber: string): StoredOrder | null {
+  const order = state.data.orders.find((candidate) => candidate.OrderNumber === orderNumber);
+  if (!order || order.OrderStatusCode !== Constants.CONFIRMED) return null;
+  const digits = order.OrderNumber.replace(/\D/g, '');
+  Object.assign(order, DRIVERS[0], {
+    OrderStatusCode: Constants.PERFORMED,
+    ScheduleStatusCode: Constants.SCHEDULED,
+    ScheduledStartTime: order.ServiceTime,
+    ScheduledEndTime: addMinutes(order.ServiceTime, 40),
+    ActualPickupTime: addMinutes(order.ServiceTime, 4),
+    ActualDropoffTime: addMinutes(order.ServiceTime, 42),
+    InvoiceNumber: `IV${digits}`,
+    ReceiptNumber: order.PaymentStatusCode === Constants.SETTLED && total(order.Charges) > 0 ? `RC${digits}` : '',
+    UpdatedOn: stamp(new Date()),
+  });
+  state.hub.push('MemberMyOrder', ['true'], order.MemberNumber);
+  return order;
 }
 
 const isKnownWheelchair = (code: string) => code === '' || WHEELCHAIRS.some((entry) => entry.WheelChairCode === code);

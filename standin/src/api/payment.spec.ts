@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { Constants } from '../../../src/app/services/constants/constants';
 import { API_BASE_PATH } from '../server';
-import { formBody, useStandin } from '../test-helpers';
+import { formBody, listenToHub, useStandin } from '../test-helpers';
 import { GATEWAY_INPUT_NAMES } from './payment';
 
 const { server, api, login } = useStandin();
@@ -30,25 +29,6 @@ const postForm = (url: string, fields: Record<string, string>) =>
     body: formBody(fields),
   });
 
-/** Opens a hub connection as the member's app does, and collects the server's calls of one method. */
-async function listen(token: string, method: string): Promise<{ calls: unknown[][]; close: () => void }> {
-  const base = server().url.replace('http', 'ws');
-  const ws = new WebSocket(`${base}/DREMBA_API/hubs/chat?access_token=${token}`);
-  const calls: unknown[][] = [];
-  await new Promise((resolve) => ws.once('open', resolve));
-  ws.send(JSON.stringify({ protocol: 'json', version: 1 }) + '\x1e');
-  ws.on('message', (data) => {
-    for (const part of data.toString().split('\x1e').filter(Boolean)) {
-      const message = JSON.parse(part) as { type?: number; target?: string; arguments?: unknown[] };
-      if (message.type === 1 && message.target === method) calls.push(message.arguments ?? []);
-    }
-  });
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  ws.send(JSON.stringify({ type: 1, target: 'OnLoad', arguments: ['M0001001', 'SignalR Connected!'] }) + '\x1e');
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  return { calls, close: () => ws.close() };
-}
-
 async function gatewayForm(token: string) {
   const answer = await api('Payment/Submit', {
     token,
@@ -73,7 +53,7 @@ async function gatewayForm(token: string) {
 describe('the card gateway round trip', () => {
   it('posts the form to the gateway, pays there, settles the order on the return page and tells the app', async () => {
     const token = (await login('chantm01', 'wahfu1')).Data!.Token!;
-    const hub = await listen(token, 'MemberMyOrder');
+    const hub = await listenToHub(server().url, token, 'M0001001', 'MemberMyOrder');
     const { Result, Data } = await gatewayForm(token);
     expect(Result).toBe(true);
     // The ready-made form is the one the app reads: id "postForm", the gateway's 25 inputs in order.
