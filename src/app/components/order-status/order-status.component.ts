@@ -31,11 +31,8 @@ import {
 } from './order-status.rules';
 
 const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
-/** Id and class the order history opens the modal with; the cancellation closes it by this id. */
-export const ORDER_STATUS_MODAL_ID = 'orderStatus';
-export const ORDER_STATUS_MODAL_CLASS = 'order-service-modal';
 
-/** The id and style class that the order list opens this modal with. */
+/** Id and class the order history opens the modal with; the cancellation closes it by this id. */
 export const ORDER_STATUS_MODAL_ID = 'orderStatus';
 export const ORDER_STATUS_MODAL_CLASS = 'order-service-modal';
 
