@@ -99,7 +99,11 @@ describe('account', () => {
     for (const [index, y] of [700, 1400, 2100].entries()) {
       await account
         .locator('ion-content')
-        .evaluate((content, top) => (content as HTMLIonContentElement).scrollToPoint(0, top), y);
+        .evaluate(
+          (content, top) =>
+            (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, top),
+          y,
+        );
       await page.screenshot({ path: `${SHOTS}/account-EN-${index + 2}.png` });
     }
 

@@ -288,7 +288,9 @@ describe('changing an order, in Traditional Chinese', () => {
     await page.screenshot({ path: 'test-results/screenshots/emergency-contact-TC.png' });
     await editor.getByTestId('header-save').click();
     await page.locator('ion-alert').getByText('Emergency contact has been updated.').waitFor();
-    await page.locator('ion-alert .alert-wrapper').evaluate((alert) => alert.closest('ion-alert')?.dismiss());
+    // The notice has no button: a tap beside it closes it, as a rider would.
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 8 } });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await editor.locator('app-settings-header .return-button').click();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => view.getByTestId('emergency-number-1').textContent()).toBe('61239876');

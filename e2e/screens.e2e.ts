@@ -10,7 +10,7 @@ const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.
 /** The vertical scroll position of the page's scrolling content. */
 function scrollTop(content: Locator): Promise<number> {
   return content.evaluate(async (element) => {
-    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    const scroller = await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     return scroller.scrollTop;
   });
 }
