@@ -2,7 +2,22 @@ import { readFileSync } from 'node:fs';
 
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin, signIn, standinRequests, TABLES, useLanguage } from './helpers';
+import {
+  appUrl,
+  bookableDay,
+  chooseAddress,
+  chooseDay,
+  chooseOption,
+  chooseTime,
+  formDay,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  signIn,
+  standinRequests,
+  TABLES,
+  useLanguage,
+} from './helpers';
 
 const SHOTS = 'test-results/booking';
 
@@ -114,46 +129,6 @@ async function deviceContext(
   return { context, page };
 }
 
-/** A weekday at least a week ahead and clear of the holidays, so both services can book it. */
-function bookableDay(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 8);
-  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
-  return day;
-}
-
-async function chooseDay(page: Page, calendarId: string, day: Date): Promise<void> {
-  const calendar = page.locator(`ion-modal#${calendarId} ion-datetime`);
-  await calendar.waitFor();
-  await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
-  const cell = calendar.locator(
-    `button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
-  );
-  if (!(await cell.first().isVisible())) await calendar.locator('.calendar-next-prev ion-button').last().click();
-  await cell.first().click();
-  await page.locator(`ion-modal#${calendarId}`).waitFor({ state: 'hidden' });
-}
-
-/** Picks an option of a bus select: the native list on a phone, the option alert on a desktop. */
-async function choose(page: Page, form: Locator, test: string, value: string, label?: string): Promise<void> {
-  const control = form.getByTestId(test);
-  await expect.poll(() => control.isDisabled()).toBe(false);
-  if ((await control.evaluate((el) => el.tagName)) === 'SELECT') {
-    await expect.poll(() => control.locator(`option[value="${value}"]`).count()).toBe(1);
-    await control.selectOption(value);
-    return;
-  }
-  await control.click();
-  const alert = page.locator('ion-alert.ion-select-max-height');
-  await alert.waitFor();
-  await alert
-    .locator('button.alert-radio-button', { hasText: label ?? value })
-    .first()
-    .click();
-  await alert.locator('.alert-button-group button').last().click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 async function axeSerious(page: Page, selector: string): Promise<string[]> {
   await page.addScriptTag({ content: AXE });
   return page.evaluate(async (context) => {
@@ -205,12 +180,12 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     expect(await axeSerious(page, '#buvCalendar')).toEqual([]);
     const day = bookableDay();
     await chooseDay(page, 'buvCalendar', day);
-    const dayText = `${day.getFullYear()}/${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}`;
+    const dayText = formDay(day);
     expect(await form.getByTestId('buv-date').textContent()).toContain(dayText);
-    await choose(page, form, 'buv-hospital-time', '09:00');
-    await choose(page, form, 'buv-return-time', '14:00');
-    await choose(page, form, 'buv-cluster', 'KC', '九龍中聯網');
-    await choose(page, form, 'buv-hospital', 'QEH', '伊利沙伯醫院');
+    await chooseOption(page, form, 'buv-hospital-time', '09:00');
+    await chooseOption(page, form, 'buv-return-time', '14:00');
+    await chooseOption(page, form, 'buv-cluster', 'KC', '九龍中聯網');
+    await chooseOption(page, form, 'buv-hospital', 'QEH', '伊利沙伯醫院');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/buv-${kind}-TC.png`, fullPage: true });
     expect(await axeSerious(page, 'app-orderservice-buv')).toEqual([]);
@@ -243,13 +218,8 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     await chooseDay(page, 'qelCalendar', bookableDay());
 
     // Start 10:00, then the return defaults to 10:05; the rider picks 15 as its hour.
-    await form.getByTestId('qel-start-row').click();
+    await chooseTime(page, form.getByTestId('qel-start-row'), '10', '00');
     const picker = page.getByTestId('time-picker');
-    await picker.getByTestId('time-picker-hour').click();
-    await page.getByTestId('time-grid').last().getByTestId('time-cell-10').click();
-    await picker.getByTestId('time-picker-minute').click();
-    await page.getByTestId('time-grid').last().getByTestId('time-cell-00').click();
-    await picker.getByTestId('time-picker-confirm').click();
     await expect.poll(() => form.getByTestId('qel-start-time').textContent()).toContain('10:00');
     await form.getByTestId('qel-return-row').click();
     expect(await picker.getByTestId('time-picker-minute').textContent()).toContain('05');
@@ -260,18 +230,8 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     await picker.getByTestId('time-picker-confirm').click();
     await expect.poll(() => form.getByTestId('qel-return-time').textContent()).toContain('15:05');
 
-    await form.getByTestId('qel-pickup').locator('input').fill('Tsim Sha');
-    await form
-      .getByTestId('qel-pickup-suggestions')
-      .getByRole('button', { name: /^Tsim Sha Tsui/ })
-      .first()
-      .click();
-    await form.getByTestId('qel-destination').locator('input').fill('Causeway');
-    await form
-      .getByTestId('qel-destination-suggestions')
-      .getByRole('button', { name: /^Causeway Bay/ })
-      .first()
-      .click();
+    await chooseAddress(form, 'qel-pickup', 'Tsim Sha', /^Tsim Sha Tsui/);
+    await chooseAddress(form, 'qel-destination', 'Causeway', /^Causeway Bay/);
 
     // The shortest route crosses by the old tunnel: one notice, three cards.
     const notice = page.locator('ion-modal#orderService');

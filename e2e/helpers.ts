@@ -118,3 +118,73 @@ export async function isShownInViewport(locator: Locator): Promise<boolean> {
     return !!hit && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
   });
 }
+
+// ---- The booking forms, driven as a rider does ----
+
+/** A weekday at least a week ahead and clear of the holidays, so both services can book it. */
+export function bookableDay(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + 8);
+  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+/** The day as the booking forms show and send it: yyyy/MM/dd. */
+export const formDay = (day: Date): string =>
+  `${day.getFullYear()}/${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}`;
+
+/** Taps a day in the open calendar modal of a booking form and waits for the modal to close. */
+export async function chooseDay(page: Page, calendarId: string, day: Date): Promise<void> {
+  const calendar = page.locator(`ion-modal#${calendarId} ion-datetime`);
+  await calendar.waitFor();
+  await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
+  const cell = calendar.locator(
+    `button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+  );
+  if (!(await cell.first().isVisible())) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  await cell.first().click();
+  await page.locator(`ion-modal#${calendarId}`).waitFor({ state: 'hidden' });
+}
+
+/** Picks an option of a bus select: the native list on a phone, the option alert on a desktop. */
+export async function chooseOption(
+  page: Page,
+  form: Locator,
+  test: string,
+  value: string,
+  label?: string,
+): Promise<void> {
+  const control = form.getByTestId(test);
+  await expect.poll(() => control.isDisabled()).toBe(false);
+  if ((await control.evaluate((el) => el.tagName)) === 'SELECT') {
+    await expect.poll(() => control.locator(`option[value="${value}"]`).count()).toBe(1);
+    await control.selectOption(value);
+    return;
+  }
+  await control.click();
+  const alert = page.locator('ion-alert.ion-select-max-height');
+  await alert.waitFor();
+  await alert
+    .locator('button.alert-radio-button', { hasText: label ?? value })
+    .first()
+    .click();
+  await alert.locator('.alert-button-group button').last().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Opens a hire-car time row and picks the hour and the minute in the time picker, then confirms. */
+export async function chooseTime(page: Page, row: Locator, hour: string, minute: string): Promise<void> {
+  await row.click();
+  const picker = page.getByTestId('time-picker');
+  await picker.getByTestId('time-picker-hour').click();
+  await page.getByTestId('time-grid').last().getByTestId(`time-cell-${hour}`).click();
+  await picker.getByTestId('time-picker-minute').click();
+  await page.getByTestId('time-grid').last().getByTestId(`time-cell-${minute}`).click();
+  await picker.getByTestId('time-picker-confirm').click();
+}
+
+/** Types into a hire-car address box and takes the first suggestion whose text matches. */
+export async function chooseAddress(form: Locator, test: string, typed: string, suggestion: RegExp): Promise<void> {
+  await form.getByTestId(test).locator('input').fill(typed);
+  await form.getByTestId(`${test}-suggestions`).getByRole('button', { name: suggestion }).first().click();
+}

@@ -3,6 +3,7 @@ import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   appUrl,
+  isShownInViewport,
   launchBrowser,
   newPage,
   resetStandin,
@@ -175,10 +176,13 @@ describe('order history', () => {
 
     const orderNumber = await cards(page).first().getAttribute('data-order');
     await cards(page).first().locator('ion-card').click();
+    // The status modal opens on the tapped order, under the brand of its service, and its return control closes it.
     const status = page.locator('app-order-status');
-    await status.getByTestId('order-status-close').waitFor();
-    expect(await status.locator('ion-title').textContent()).toBe(orderNumber);
-    await status.getByTestId('order-status-close').click();
+    await status.getByTestId('order-number').filter({ hasText: orderNumber! }).waitFor();
+    expect(await status.locator('ion-title').textContent()).toBe(TABLES['EN'][orderNumber!.slice(0, 3)]);
+    const close = status.locator('app-settings-header .return-button');
+    expect(await isShownInViewport(close)).toBe(true);
+    await close.click();
     await status.waitFor({ state: 'detached' });
   });
 

@@ -28,9 +28,13 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
 
 const modal = (page: Page): Locator => page.locator('app-order-status');
 
+/** The card of an order in the My Order list (the card names its order in its data, not in its text). */
+const orderCard = (page: Page, orderNumber: string): Locator =>
+  page.locator(`app-order-history [data-test="order-card"][data-order="${orderNumber}"]`);
+
 /** Taps an order in the My Order list, scrolling down for older pages, and waits for its modal. */
 async function openOrder(page: Page, orderNumber: string): Promise<void> {
-  const row = page.locator('app-order-history').getByText(orderNumber, { exact: true }).first();
+  const row = orderCard(page, orderNumber).locator('ion-card');
   for (let tries = 0; tries < 8 && !(await row.isVisible()); tries++) {
     await page
       .locator('app-order-history ion-content')
@@ -200,18 +204,9 @@ describe('order status modal', () => {
   });
 });
 
-/** The text of the list entry that holds the order number: the nearest block around it with more than the number. */
-function listEntryText(page: Page, orderNumber: string): Promise<string> {
-  return page.locator('app-order-history').evaluate((list, number) => {
-    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent?.trim() !== number) continue;
-      let block = node.parentElement;
-      while (block && block !== list && (block.textContent ?? '').trim() === number) block = block.parentElement;
-      return (block?.textContent ?? '').replace(/\s+/g, ' ');
-    }
-    return '';
-  }, orderNumber);
+/** The text of the order's card in the list, every run of blanks as one blank. */
+async function listEntryText(page: Page, orderNumber: string): Promise<string> {
+  return ((await orderCard(page, orderNumber).textContent()) ?? '').replace(/\s+/g, ' ');
 }
 
 const input = (view: Locator, test: string): Locator => view.getByTestId(test).locator('input');
@@ -333,7 +328,11 @@ describe('changing an order, in Traditional Chinese', () => {
     await page.screenshot({ path: 'test-results/screenshots/emergency-contact-TC.png' });
     await editor.getByTestId('header-save').click();
     await page.locator('ion-alert').getByText('Emergency contact has been updated.').waitFor();
-    await page.locator('ion-alert .alert-wrapper').evaluate((alert) => alert.closest('ion-alert')?.dismiss());
+    await page
+      .locator('ion-alert .alert-wrapper')
+      .evaluate((alert) =>
+        (alert.closest('ion-alert') as (Element & { dismiss(): Promise<boolean> }) | null)?.dismiss(),
+      );
     await editor.locator('app-settings-header .return-button').click();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => view.getByTestId('emergency-number-1').textContent()).toBe('61239876');
