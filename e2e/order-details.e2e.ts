@@ -70,16 +70,35 @@ async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
 
 // ---- What the rider sees of the modal ----
 
+/** Whether a tap's ink wave is still fading on a control of the modal (it tints the control's background for a moment). */
+const rippling = (page: Page): Promise<boolean> =>
+  page
+    .locator('ion-modal#orderDetails')
+    .evaluate((modal) =>
+      [...modal.querySelectorAll('ion-ripple-effect')].some(
+        (ripple) => !!ripple.shadowRoot?.querySelector('.ripple-effect'),
+      ),
+    );
+
 async function seriousFindings(page: Page): Promise<string[]> {
+  // The settled screen is scanned, not the tap feedback of the last button pressed.
+  await expect.poll(() => rippling(page), { timeout: 5000 }).toBe(false);
   await page.addScriptTag({ content: AXE });
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {
-        axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string }[] }> };
+        axe: {
+          run(ctx: unknown): Promise<{
+            violations: { id: string; impact: string; nodes: { target: unknown[]; failureSummary?: string }[] }[];
+          }>;
+        };
       }
     ).axe;
     const result = await axe.run('ion-modal#orderDetails');
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+    // Each finding names the elements it was found on, so that a failure says where to look.
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} @ ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`);
   });
 }
 
