@@ -72,13 +72,14 @@ async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
 
 /** Whether a tap's ink wave is still fading on a control of the modal (it tints the control's background for a moment). */
 const rippling = (page: Page): Promise<boolean> =>
-  page
-    .locator('ion-modal#orderDetails')
-    .evaluate((modal) =>
-      [...modal.querySelectorAll('ion-ripple-effect')].some(
-        (ripple) => !!ripple.shadowRoot?.querySelector('.ripple-effect'),
-      ),
-    );
+  page.locator('ion-modal#orderDetails').evaluate((modal) => {
+    // The waves live in the shadow roots of the buttons and of their ripple elements.
+    const holdsWave = (root: Element | ShadowRoot): boolean =>
+      Array.from(root.querySelectorAll('*')).some(
+        (el) => el.classList.contains('ripple-effect') || (!!el.shadowRoot && holdsWave(el.shadowRoot)),
+      );
+    return holdsWave(modal);
+  });
 
 async function seriousFindings(page: Page): Promise<string[]> {
   // The settled screen is scanned, not the tap feedback of the last button pressed.
