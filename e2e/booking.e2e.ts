@@ -7,7 +7,7 @@ import {
   bookableDay,
   chooseAddress,
   chooseDay,
-  chooseOption,
+  chooseBusOption,
   chooseTime,
   formDay,
   launchBrowser,
@@ -182,10 +182,10 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     await chooseDay(page, 'buvCalendar', day);
     const dayText = formDay(day);
     expect(await form.getByTestId('buv-date').textContent()).toContain(dayText);
-    await chooseOption(page, form, 'buv-hospital-time', '09:00');
-    await chooseOption(page, form, 'buv-return-time', '14:00');
-    await chooseOption(page, form, 'buv-cluster', 'KC', '九龍中聯網');
-    await chooseOption(page, form, 'buv-hospital', 'QEH', '伊利沙伯醫院');
+    await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
+    await chooseBusOption(page, form, 'buv-return-time', '14:00');
+    await chooseBusOption(page, form, 'buv-cluster', 'KC', '九龍中聯網');
+    await chooseBusOption(page, form, 'buv-hospital', 'QEH', '伊利沙伯醫院');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/buv-${kind}-TC.png`, fullPage: true });
     expect(await axeSerious(page, 'app-orderservice-buv')).toEqual([]);

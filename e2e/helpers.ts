@@ -147,7 +147,7 @@ export async function chooseDay(page: Page, calendarId: string, day: Date): Prom
 }
 
 /** Picks an option of a bus select: the native list on a phone, the option alert on a desktop. */
-export async function chooseOption(
+export async function chooseBusOption(
   page: Page,
   form: Locator,
   test: string,
@@ -187,4 +187,21 @@ export async function chooseTime(page: Page, row: Locator, hour: string, minute:
 export async function chooseAddress(form: Locator, test: string, typed: string, suggestion: RegExp): Promise<void> {
   await form.getByTestId(test).locator('input').fill(typed);
   await form.getByTestId(`${test}-suggestions`).getByRole('button', { name: suggestion }).first().click();
+}
+
+/**
+ * Waits until no tap's ink wave is fading on a control under `selector`: a wave tints the control's
+ * background for a moment, so a contrast scan taken meanwhile measures the tap feedback, not the screen.
+ */
+export async function inkWavesGone(page: Page, selector: string): Promise<void> {
+  const waving = () =>
+    page.locator(selector).evaluate((host) => {
+      // The waves live in the shadow roots of the buttons and of their ripple elements.
+      const holdsWave = (root: Element | ShadowRoot): boolean =>
+        Array.from(root.querySelectorAll('*')).some(
+          (el) => el.classList.contains('ripple-effect') || (!!el.shadowRoot && holdsWave(el.shadowRoot)),
+        );
+      return holdsWave(host);
+    });
+  await expect.poll(waving, { timeout: 5000 }).toBe(false);
 }

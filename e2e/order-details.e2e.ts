@@ -7,8 +7,9 @@ import {
   bookableDay,
   chooseAddress,
   chooseDay,
-  chooseOption,
+  chooseBusOption,
   chooseTime,
+  inkWavesGone,
   launchBrowser,
   newPage,
   resetStandin,
@@ -60,30 +61,19 @@ async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
   const form = page.locator('app-orderservice-buv');
   await form.getByTestId('buv-date-row').click();
   await chooseDay(page, 'buvCalendar', bookableDay());
-  await chooseOption(page, form, 'buv-hospital-time', '09:00');
+  await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
   const labels =
     lang === 'TC' ? ['九龍中聯網', '伊利沙伯醫院'] : ['Kowloon Central Cluster', 'Queen Elizabeth Hospital'];
-  await chooseOption(page, form, 'buv-cluster', 'KC', labels[0]);
-  await chooseOption(page, form, 'buv-hospital', 'QEH', labels[1]);
+  await chooseBusOption(page, form, 'buv-cluster', 'KC', labels[0]);
+  await chooseBusOption(page, form, 'buv-hospital', 'QEH', labels[1]);
   return pressNext(page, form);
 }
 
 // ---- What the rider sees of the modal ----
 
-/** Whether a tap's ink wave is still fading on a control of the modal (it tints the control's background for a moment). */
-const rippling = (page: Page): Promise<boolean> =>
-  page.locator('ion-modal#orderDetails').evaluate((modal) => {
-    // The waves live in the shadow roots of the buttons and of their ripple elements.
-    const holdsWave = (root: Element | ShadowRoot): boolean =>
-      Array.from(root.querySelectorAll('*')).some(
-        (el) => el.classList.contains('ripple-effect') || (!!el.shadowRoot && holdsWave(el.shadowRoot)),
-      );
-    return holdsWave(modal);
-  });
-
 async function seriousFindings(page: Page): Promise<string[]> {
   // The settled screen is scanned, not the tap feedback of the last button pressed.
-  await expect.poll(() => rippling(page), { timeout: 5000 }).toBe(false);
+  await inkWavesGone(page, 'ion-modal#orderDetails');
   await page.addScriptTag({ content: AXE });
   return page.evaluate(async () => {
     const axe = (
