@@ -330,3 +330,41 @@ export async function downloadDocument(
   const path = await file.path();
   return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
 }
+
+/** The day as the booking forms show and send it: yyyy/MM/dd. */
+export const formDay = (day: Date): string =>
+  `${day.getFullYear()}/${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}`;
+
+/** Opens a hire-car time row and picks the hour and the minute in the time picker, then confirms. */
+export async function chooseTime(page: Page, row: Locator, hour: string, minute: string): Promise<void> {
+  await row.click();
+  const picker = page.getByTestId('time-picker');
+  await picker.getByTestId('time-picker-hour').click();
+  await page.getByTestId('time-grid').last().getByTestId(`time-cell-${hour}`).click();
+  await picker.getByTestId('time-picker-minute').click();
+  await page.getByTestId('time-grid').last().getByTestId(`time-cell-${minute}`).click();
+  await picker.getByTestId('time-picker-confirm').click();
+}
+
+/** Types into a hire-car address box and takes the first suggestion whose text matches. */
+export async function chooseAddress(form: Locator, test: string, typed: string, suggestion: RegExp): Promise<void> {
+  await form.getByTestId(test).locator('input').fill(typed);
+  await form.getByTestId(`${test}-suggestions`).getByRole('button', { name: suggestion }).first().click();
+}
+
+/**
+ * Waits until no tap's ink wave is fading on a control under `selector`: a wave tints the control's
+ * background for a moment, so a contrast scan taken meanwhile measures the tap feedback, not the screen.
+ */
+export async function inkWavesGone(page: Page, selector: string): Promise<void> {
+  const waving = () =>
+    page.locator(selector).evaluate((host) => {
+      // The waves live in the shadow roots of the buttons and of their ripple elements.
+      const holdsWave = (root: Element | ShadowRoot): boolean =>
+        Array.from(root.querySelectorAll('*')).some(
+          (el) => el.classList.contains('ripple-effect') || (!!el.shadowRoot && holdsWave(el.shadowRoot)),
+        );
+      return holdsWave(host);
+    });
+  await expect.poll(waving, { timeout: 5000 }).toBe(false);
+}

@@ -1,78 +1,97 @@
+import { readFileSync } from 'node:fs';
 import { Browser, Locator, Page } from 'playwright-core';
 
 import {
   TABLES,
   appUrl,
+  bookableDay,
+  chooseAddress,
+  chooseDay,
+  chooseBusOption,
+  chooseTime,
+  inkWavesGone,
   launchBrowser,
   newPage,
   resetStandin,
-  seriousFindings,
   signIn,
   standinRequests,
   standinUrl,
   useLanguage,
 } from './helpers';
 
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const API = 'DREMBA_API/api/';
 
-// ---- The booking page's steps up to "Next" (the booking page owns these controls) ----
+// ---- The booking forms up to "Next", driven as e2e/booking.e2e.ts drives them ----
 
-/** A control found by its visible text or accessible name in the current language. */
-const byText = (page: Page, lang: string, key: string) => page.getByText(TABLES[lang][key], { exact: true }).first();
-
-/** Picks the first suggestion offered for `text` in the address box with the placeholder `key`. */
-async function pickAddress(page: Page, lang: string, key: string, text: string): Promise<void> {
-  const box = page.getByPlaceholder(TABLES[lang][key]).first();
-  await box.click();
-  await box.pressSequentially(text);
-  await page
-    .getByRole('button', { name: new RegExp(text) })
-    .first()
-    .click();
-}
-
-/** The first bookable day of the open calendar, then a time from the open time picker. */
-async function chooseDayAndTime(page: Page, lang: string, timeKey: string, hour: string): Promise<void> {
-  await page.getByRole('button', { name: TABLES[lang][timeKey] }).first().click();
-  await page.getByRole('button', { name: hour, exact: true }).first().click();
-  await page.getByRole('button', { name: '00', exact: true }).first().click();
-}
-
-async function pressNext(page: Page): Promise<Locator> {
-  await page.getByTestId('route-map-next').click();
+/** Presses the form's "Next" once its answers are in, and waits for the priced order-details modal. */
+async function pressNext(page: Page, form: Locator): Promise<Locator> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  const next = form.getByTestId('route-map-next');
+  await expect.poll(() => next.isDisabled()).toBe(false);
+  await next.scrollIntoViewIfNeeded();
+  await next.click();
   const modal = page.locator('ion-modal#orderDetails');
   await modal.getByTestId('od-submit').waitFor();
   return modal;
 }
 
-/** A trip-priced hire car, round trip, from Kwun Tong to Queen Elizabeth Hospital, priced by "Next". */
-async function priceHireCarRoundTrip(page: Page, lang: string): Promise<Locator> {
+/** A trip-priced hire car, round trip 09:00 and 17:00, from Kwun Tong to Queen Elizabeth Hospital, priced by "Next". */
+async function priceHireCarRoundTrip(page: Page): Promise<Locator> {
   await page.goto(appUrl('orderservice'));
-  await page.getByTestId('tab-qel').click();
-  await byText(page, lang, 'RoundTrip').click();
-  await page.getByRole('button', { name: TABLES[lang]['Date'] }).first().click();
-  await page.locator('#qelCalendar button:not([disabled])').last().click();
-  await chooseDayAndTime(page, lang, 'StartTime', '09');
-  await chooseDayAndTime(page, lang, 'ReturnStartTime', '17');
-  await pickAddress(page, lang, 'PickupLocation', 'Kwun Tong');
-  await pickAddress(page, lang, 'Destination', 'Queen Elizabeth Hospital');
-  return pressNext(page);
+  await page.locator('app-order-service').getByTestId('tab-qel').click();
+  const form = page.locator('app-orderservice-qel');
+  await form.getByTestId('qel-service-QELTP').click();
+  await form.getByTestId('qel-route-RT').click();
+  await form.getByTestId('qel-date-row').click();
+  await chooseDay(page, 'qelCalendar', bookableDay());
+  await chooseTime(page, form.getByTestId('qel-start-row'), '09', '00');
+  await expect.poll(() => form.getByTestId('qel-start-time').textContent()).toContain('09:00');
+  await chooseTime(page, form.getByTestId('qel-return-row'), '17', '00');
+  await expect.poll(() => form.getByTestId('qel-return-time').textContent()).toContain('17:00');
+  await chooseAddress(form, 'qel-pickup', 'Kwun Tong', /Kwun Tong/);
+  await chooseAddress(form, 'qel-destination', 'Queen Elizabeth', /Queen Elizabeth Hospital/);
+  return pressNext(page, form);
 }
 
-/** A bus trip to Queen Elizabeth Hospital, priced by "Next". */
-async function priceBusTrip(page: Page, lang: string): Promise<Locator> {
+/** A one-way bus trip to Queen Elizabeth Hospital at 09:00, priced by "Next". */
+async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
   await page.goto(appUrl('orderservice'));
-  await page.getByTestId('tab-buv').click();
-  await page.getByRole('button', { name: TABLES[lang]['Date'] }).first().click();
-  await page.locator('#buvCalendar button:not([disabled])').last().click();
-  const selects = page.locator('app-orderservice-buv select');
-  for (let n = 0; n < (await selects.count()); n++) {
-    await selects.nth(n).selectOption({ index: 1 });
-  }
-  return pressNext(page);
+  await page.locator('app-order-service').getByTestId('tab-buv').click();
+  const form = page.locator('app-orderservice-buv');
+  await form.getByTestId('buv-date-row').click();
+  await chooseDay(page, 'buvCalendar', bookableDay());
+  await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
+  const labels =
+    lang === 'TC' ? ['九龍中聯網', '伊利沙伯醫院'] : ['Kowloon Central Cluster', 'Queen Elizabeth Hospital'];
+  await chooseBusOption(page, form, 'buv-cluster', 'KC', labels[0]);
+  await chooseBusOption(page, form, 'buv-hospital', 'QEH', labels[1]);
+  return pressNext(page, form);
 }
 
 // ---- What the rider sees of the modal ----
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  // The settled screen is scanned, not the tap feedback of the last button pressed.
+  await inkWavesGone(page, 'ion-modal#orderDetails');
+  await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(ctx: unknown): Promise<{
+            violations: { id: string; impact: string; nodes: { target: unknown[]; failureSummary?: string }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run('ion-modal#orderDetails');
+    // Each finding names the elements it was found on, so that a failure says where to look.
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} @ ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`);
+  });
+}
 
 /** Visible inside the viewport once scrolled to, and enabled: a rider can use it. */
 async function expectUsable(control: Locator): Promise<void> {
@@ -124,7 +143,7 @@ describe('order details', () => {
     await signIn(page, 'chantm01', 'wahfu1');
     await page.waitForURL(/orderservice/);
     await useLanguage(page, 'TC');
-    const modal = await priceHireCarRoundTrip(page, 'TC');
+    const modal = await priceHireCarRoundTrip(page);
     const tc = TABLES['TC'];
 
     await expect.poll(() => modal.getByTestId('od-service-route').innerText()).toContain(`- ${tc['Outbound']}`);
@@ -140,7 +159,7 @@ describe('order details', () => {
     await expect.poll(() => modal.getByTestId('od-submit').getAttribute('aria-disabled')).toBe('true');
     await number2.clear();
     await number2.pressSequentially('61234567');
-    expect(await seriousFindings(page, 'ion-modal#orderDetails')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
 
     const submit = modal.getByTestId('od-submit');
     await expectUsable(submit);
@@ -196,7 +215,7 @@ describe('order details', () => {
     await modal.getByTestId('od-carer-number').locator('input').fill('61234567');
     await modal.getByTestId('od-remarks').locator('textarea').fill('需要輪椅上落');
     expect(await modal.getByText(tc['ChargeList'] + ':').count()).toBe(1);
-    expect(await seriousFindings(page, 'ion-modal#orderDetails')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await expectUsable(modal.getByTestId('od-submit'));
     await context.close();
   });
@@ -222,7 +241,7 @@ describe('order details', () => {
     const repricing = (await standinRequests()).find((r) => r.path.endsWith('GetBUVChargesByPickupCluster'));
     expect(repricing?.query).toContain('pickupCluster=NTW');
     await modal.getByTestId('od-carer-required').click();
-    expect(await seriousFindings(page, 'ion-modal#orderDetails')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
 
     const submit = modal.getByTestId('od-submit');
     await expectUsable(submit);
