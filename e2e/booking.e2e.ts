@@ -71,7 +71,9 @@ describe('booking page', () => {
       expect(await second.getAttribute('alt')).toBe(table['Banner2']);
       await view.getByTestId('banner-previous').click();
       await expect.poll(() => inView(first), { timeout: 3000 }).toBe(true);
-      expect(await view.getByTestId('banner-next').getAttribute('aria-label')).toBe('Next');
+      // The arrows are named in the rider's language ("Next" in English).
+      expect(await view.getByTestId('banner-next').getAttribute('aria-label')).toBe(table['BannerNext']);
+      expect(await view.getByTestId('banner-previous').getAttribute('aria-label')).toBe(table['BannerPrevious']);
       expect(await view.getByTestId('page-footer').textContent()).toContain('Accessibility Statement');
     }
   });
