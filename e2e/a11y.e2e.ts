@@ -226,8 +226,14 @@ describe('accessibility of every built screen and dialog', () => {
     await page.goto(appUrl('login'));
     const username = page.getByTestId('login-username').locator('input');
     await username.waitFor();
-    await username.focus();
-    await page.keyboard.press('Tab');
+    // The page has finished its start-up work once the password field has taken the Tab from the name.
+    await expect
+      .poll(async () => {
+        await username.focus();
+        await page.keyboard.press('Tab');
+        return page.evaluate(() => !!document.activeElement?.closest('[data-test="login-password"]'));
+      })
+      .toBe(true);
     const ring = await page.evaluate(() => {
       const focused = document.activeElement as HTMLElement;
       const withRing = (element: Element | null): boolean => {
