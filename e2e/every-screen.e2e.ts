@@ -453,7 +453,8 @@ describe('every screen and dialog, in every language, for sight and hands', () =
   it.each(['EN', 'SC', 'TC'])('the booking road in %s', { timeout: 300_000 }, async (code) => {
     const found: string[] = [];
     const check = checker(page, code, found);
-    await signIn(page, 'chantm01', 'wahfu1');
+    // A member of the subsidy scheme, so that a hospital trip asks whether to use it.
+    await signIn(page, 'leesl88', 'choi88');
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, code);
     await shown(page, 'app-order-service').getByTestId('tab-qel').click();
