@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { TABLES, appUrl, launchBrowser, newPage, resetStandin, signIn, useLanguage } from './helpers';
+import {
+  appUrl,
+  bookableDay,
+  chooseDay,
+  launchBrowser,
+  newPage,
+  openOrder,
+  resetStandin,
+  signIn,
+  useLanguage,
+} from './helpers';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const SHOTS = 'test-results/screenshots/every-screen';
@@ -440,41 +450,61 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     expect(found).toEqual([]);
   });
 
-  // Needs the booking page's forms (another branch): the calendar, the order-details modal, the subsidy question.
   it.each(['EN', 'SC', 'TC'])('the booking road in %s', { timeout: 300_000 }, async (code) => {
     const found: string[] = [];
     const check = checker(page, code, found);
-    const table = TABLES[code];
-    await signIn(page, 'chantm01', 'wahfu1');
+    // A member of the subsidy scheme, so that a hospital trip asks whether to use it.
+    await signIn(page, 'leesl88', 'choi88');
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, code);
-    await page.getByTestId('tab-qel').click();
-    await page.getByText(table['RoundTrip'], { exact: true }).first().click();
-    await page.getByRole('button', { name: table['Date'] }).first().click();
+    await shown(page, 'app-order-service').getByTestId('tab-qel').click();
+    const form = page.locator('app-orderservice-qel');
+    await form.getByTestId('qel-route-RT').click();
+    await form.getByTestId('qel-date-row').click();
+    const calendar = page.locator('ion-modal#qelCalendar ion-datetime');
+    await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
     await check('date picker (booking day)');
-    await page.locator('#qelCalendar button:not([disabled])').last().click();
-    for (const [key, hour] of [
-      ['StartTime', '09'],
-      ['ReturnStartTime', '17'],
+    await chooseDay(page, 'qelCalendar', bookableDay());
+    const picker = page.getByTestId('time-picker');
+    for (const [row, hour, shownTime] of [
+      ['qel-start-row', '10', 'qel-start-time'],
+      ['qel-return-row', '15', 'qel-return-time'],
     ]) {
-      await page.getByRole('button', { name: table[key] }).first().click();
-      await page.getByRole('button', { name: hour, exact: true }).first().click();
-      await page.getByRole('button', { name: '00', exact: true }).first().click();
+      await form.getByTestId(row).click();
+      await picker.getByTestId('time-picker-hour').click();
+      const cell = page.getByTestId('time-grid').last().getByTestId(`time-cell-${hour}`);
+      await cell.waitFor();
+      if (row === 'qel-start-row') await check('time picker (hours)');
+      await cell.click();
+      await picker.getByTestId('time-picker-minute').click();
+      await page.getByTestId('time-grid').last().getByTestId('time-cell-00').click();
+      if (row === 'qel-start-row') await check('time picker');
+      await picker.getByTestId('time-picker-confirm').click();
+      await expect.poll(() => form.getByTestId(shownTime).textContent()).toContain(`${hour}:00`);
     }
-    for (const [key, text] of [
-      ['PickupLocation', 'Kwun Tong'],
-      ['Destination', 'Queen Elizabeth Hospital'],
-    ]) {
-      const box = page.getByPlaceholder(table[key]).first();
-      await box.click();
-      await box.pressSequentially(text);
-      await page
-        .getByRole('button', { name: new RegExp(text) })
-        .first()
-        .click();
-    }
+    await form.getByTestId('qel-pickup').locator('input').fill('Tsim Sha');
+    const pickups = form.getByTestId('qel-pickup-suggestions').getByRole('button', { name: /^Tsim Sha Tsui/ });
+    await pickups.first().waitFor();
+    await check('place suggestions');
+    await pickups.first().click();
+    await form.getByTestId('qel-destination').locator('input').fill('Causeway');
+    await form
+      .getByTestId('qel-destination-suggestions')
+      .getByRole('button', { name: /^Causeway Bay/ })
+      .first()
+      .click();
+    // The route crosses the harbour by a tunnel, which the rider is told in a notice.
+    const notice = page.locator('ion-modal#orderService');
+    await notice.getByTestId('popup-confirm').waitFor({ timeout: 10_000 });
+    await check('popup (tunnel notice)');
+    await notice.getByTestId('popup-confirm').click();
+    await notice.waitFor({ state: 'detached' });
+    await expect.poll(() => form.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
     await check('booking page (hire car filled)');
-    await page.getByTestId('route-map-next').click();
+    const next = form.getByTestId('route-map-next');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
     const details = page.locator('ion-modal#orderDetails');
     await details.getByTestId('od-submit').waitFor();
     await details.getByTestId('od-purpose').selectOption('HOSCLNC');
@@ -494,22 +524,24 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, code);
     const status = page.locator('app-order-status');
-    const openOrder = async (orderNumber: string) => {
+    const openOne = async (orderNumber: string) => {
       await page.goto(appUrl('myorder'));
       const close = page.getByTestId('notice-close');
-      const row = page.locator('app-order-history').getByText(orderNumber, { exact: true }).first();
-      await Promise.race([close.waitFor(), row.waitFor()]);
-      if (await close.isVisible()) await close.click();
-      await row.click();
-      await status.getByTestId('order-number').filter({ hasText: orderNumber }).waitFor();
+      const cards = page.locator('app-order-history [data-test="order-card"]');
+      await Promise.race([close.waitFor(), cards.first().waitFor()]);
+      if (await close.isVisible()) {
+        await close.click();
+        await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+      }
+      await openOrder(page, orderNumber);
     };
-    await openOrder('QEL0002111');
+    await openOne('QEL0002111');
     await check('order-status modal (full)');
     await status.getByTestId('emergency-edit').click();
     await page.locator('app-emergency-contact').getByTestId('emergency-input-number-1').waitFor();
     await check('emergency contact');
 
-    await openOrder('QEL0002106');
+    await openOne('QEL0002106');
     await status.getByTestId('order-cancel').click();
     await page.getByTestId('popup-confirm').waitFor();
     await check('popup (cancel order)');

@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, skip } from 'rxjs';
@@ -16,7 +25,7 @@ import { isConfirmable } from './time-cells';
   styleUrls: ['./time-picker.component.scss'],
   standalone: false,
 })
-export class TimePickerComponent implements OnInit, OnDestroy {
+export class TimePickerComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() hour = '';
   @Input() minute = '';
   @Input() bookingStartTime: string | null = '';
@@ -31,6 +40,7 @@ export class TimePickerComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly appService = inject(AppService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly subscriptions = new Subscription();
   /** Settles when the last grid has gone: the modal closes after it, so the page is given back. */
   private gridClosed: Promise<unknown> = Promise.resolve();
@@ -55,6 +65,16 @@ export class TimePickerComponent implements OnInit, OnDestroy {
       this.timePicker.timeMinute.subscribe((minute) => {
         this.minute = minute;
         this.changes.markForCheck();
+      }),
+    );
+  }
+
+  /** The modal's own dialog wrapper sits in its shadow root, out of reach of the title's id: it gets the text. */
+  ngAfterViewInit(): void {
+    this.subscriptions.add(
+      this.translate.stream('SelectTime').subscribe((title: string) => {
+        const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+        dialog?.setAttribute('aria-label', title);
       }),
     );
   }
@@ -88,6 +108,11 @@ export class TimePickerComponent implements OnInit, OnDestroy {
       },
       event,
       cssClass: 'time-grid-popover',
+      // Ionic marks the popover modal but gives it no role; a named dialog is what the rider hears.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.translate.instant(type === Constants.HOURS ? 'Hour' : 'Minute'),
+      },
     });
     this.gridClosed = popover.onDidDismiss();
     await popover.present();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, timeout } from 'rxjs';
@@ -36,12 +45,13 @@ const CREATION_FAILED = 'Order Creation Failed.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class FenwoAvailmentComponent implements OnDestroy {
+export class FenwoAvailmentComponent implements AfterViewInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
   private readonly orderService = inject(OrderService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlays = new Overlays(inject(LoadingController));
 
   @Input() bookingCharges!: OrderSubmission;
@@ -63,6 +73,16 @@ export class FenwoAvailmentComponent implements OnDestroy {
         this.language = code;
         this.languageId = languageIdOf(code) ?? this.languageId;
         this.cdr.markForCheck();
+      }),
+    );
+  }
+
+  /** The modal's own dialog wrapper sits in its shadow root, out of reach of the title's id: it gets the text. */
+  ngAfterViewInit(): void {
+    this.subscriptions.add(
+      this.translate.stream(this.title).subscribe((title: string) => {
+        const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+        dialog?.setAttribute('aria-label', title);
       }),
     );
   }
