@@ -1,10 +1,10 @@
 // Ionic defines every ion-* element as a stub that, once an element is attached, fetches its component
 // with a dynamic import. Under jsdom those components never hydrate, yet the imports settle on later
-// tasks, after the spec that attached the element has ended, and fail the run once the environment is
+// tasks, after the test file that attached the element has ended, and fail the run once the environment is
 // torn down. So in unit tests an ion-* element is a plain element that loads nothing and, as before,
 // never becomes ready; the browser tests run the real components.
 const registry = customElements as CustomElementRegistry & { keepsIonicInert?: boolean };
-// The spec files share one environment per worker, and this file runs again for each of them.
+// The test files share one environment per worker, and this file runs again for each of them.
 if (!registry.keepsIonicInert) {
   registry.keepsIonicInert = true;
   const defineElement = registry.define.bind(registry);

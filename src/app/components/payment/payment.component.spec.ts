@@ -16,7 +16,7 @@ import {
   WeChatPayService,
 } from '../../services/platform/wechat-pay.service';
 import { settle, translationTables } from '../testing/dialog-fakes';
-import { gatewayAnswer } from './gateway-form.spec';
+import { gatewayAnswer } from './testing/gateway-answer';
 import { PaymentComponent } from './payment.component';
 import { PaymentModule } from './payment.module';
 import { PaymentStartService } from './payment-start.service';
