@@ -39,9 +39,6 @@ function target(over: Partial<UploadTarget> = {}): UploadTarget & { refused: str
   };
 }
 
-/** Resolves once every pending FileReader has finished. */
-const readsDone = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('member documents', () => {
   it('selects the documents of one type, with the placeholder for PDFs; an empty list keeps the old one', () => {
     const list = [
@@ -142,10 +139,12 @@ describe('member documents', () => {
 
     it('drops a late preview once the page has loaded again', async () => {
       let current = true;
-      const box = target({ isCurrent: () => current });
+      let asked = false;
+      // The page is asked once the read has finished, and has loaded again by then.
+      const box = target({ isCurrent: () => ((asked = true), current) });
       addChosenFiles([file('c.png', 'image/png')], box);
       current = false;
-      await readsDone();
+      await vi.waitFor(() => expect(asked).toBe(true));
       expect(box.entries[0].FilePath).toBeUndefined();
     });
 
