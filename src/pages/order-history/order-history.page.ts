@@ -46,13 +46,13 @@ import { PlatformInfo } from '../../app/services/platform/platform-info.service'
 import { withTimeLimit } from '../../app/services/request-time-limit';
 import { SignalRService } from '../../app/services/signalr.service';
 import { balanceOf, isOrderChange, isoDay, rebookRequestOf, slashDay, withDerivedFields } from './order-history.rules';
+import { LANGUAGE_IDS } from '../../app/services/constants/constants';
 
 /** Bounds of the desktop range picker. */
 export const DESKTOP_MIN_DATE = '2017/01/01';
 export const DESKTOP_MAX_DATE = '2050/12/31';
 export const ORDER_NOTICE_MODAL_CLASS = 'order-scheduled-container';
 
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
 const PICKER_LOCALES: Readonly<Record<string, string>> = { EN: 'en', SC: 'zh-cn', TC: 'zh-hk' };
 
 type StatusKind = 'order' | 'schedule' | 'payment';

@@ -1,3 +1,5 @@
+import { LANGUAGE_IDS } from '../../app/services/constants/constants';
+
 // Rules shared by the booking page's forms and route map: plain functions, so they are tested alone.
 
 /** Every request of the booking screens gives up after this long, so no overlay stays up. */
@@ -133,4 +135,5 @@ export function calendarLocale(code: string | null | undefined): string {
   return code === 'EN' ? 'en' : code === 'SC' ? 'zh-cn' : 'zh-hk';
 }
 
-export const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
+// The booking screens read the shared table through these rules.
+export { LANGUAGE_IDS };

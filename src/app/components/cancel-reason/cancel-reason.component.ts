@@ -12,8 +12,8 @@ import { EventsService } from '../../services/events.service';
 import { log } from '../../services/log';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { OrderService } from '../../services/order-service.service';
+import { LANGUAGE_IDS } from '../../services/constants/constants';
 
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
 /** The reason that needs a free text. */
 export const OTHER_REASON = '20';
 /** A cancellation that has not answered by then has failed; the overlay closes. */

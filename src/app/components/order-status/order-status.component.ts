@@ -29,8 +29,7 @@ import {
   surveyAddress,
   walkPayments,
 } from './order-status.rules';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
+import { LANGUAGE_IDS } from '../../services/constants/constants';
 
 /** Id and class the order history opens the modal with; the cancellation closes it by this id. */
 export const ORDER_STATUS_MODAL_ID = 'orderStatus';

@@ -17,13 +17,12 @@ import { AppService } from '../../services/app.service';
 import { Constants } from '../../services/constants';
 import { log } from '../../services/log';
 import { PayableOrder, PaymentStartService } from './payment-start.service';
+import { LANGUAGE_IDS } from '../../services/constants/constants';
 
 export const PAYMENT_MODAL_ID = 'payment';
 export const PAYMENT_MODAL_CLASS = 'payment-modal';
 
 type PaymentIcon = (typeof Constants.PAYMENT_ICONS)[number];
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
 
 /** Opens the payment modal; a tap outside does not close it. */
 export async function presentPaymentModal(

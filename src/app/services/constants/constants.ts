@@ -215,3 +215,6 @@ export class Icons {
   static readonly Subject = 'assets/img/subject.png';
   static readonly Time = 'assets/img/time.png';
 }
+
+/** The request id of each language code: 1 English, 2 Simplified Chinese, 3 Traditional Chinese. */
+export const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };

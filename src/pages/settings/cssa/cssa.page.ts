@@ -14,8 +14,7 @@ import { isFileServerAddress } from '../../../app/services/file-server';
 import { log } from '../../../app/services/log';
 import { appendQueuedFiles } from '../../../app/services/member-documents';
 import { SettingsService } from '../../../app/services/settings.service';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
+import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
 
 /** The CSSA declaration alone, reached only by its address; it edits the session's member record. */
 @Component({

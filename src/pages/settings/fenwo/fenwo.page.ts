@@ -34,6 +34,7 @@ import {
 } from '../../../app/services/member-documents';
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { SettingsService } from '../../../app/services/settings.service';
+import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
 
 type Flag = 'InitialIsMORVELANFlag' | 'InitialCSSAFlag' | 'InitialIsCCFFlag' | 'InitialIsLowIncomeFlag';
 
@@ -56,7 +57,6 @@ const SAVED_FIELDS = [
   'MORVELANExpiryDate',
 ] as const;
 
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
 const PICKER_LOCALES: Readonly<Record<string, string>> = { EN: 'en', SC: 'zh-cn', TC: 'zh-hk' };
 const YES = Constants.YES;
 const NO = Constants.NO;

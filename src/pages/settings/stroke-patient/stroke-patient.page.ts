@@ -27,8 +27,7 @@ import {
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = { EN: 1, SC: 2, TC: 3 };
+import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
 
 /**
  * The bus service's stroke pilot programme: the declaration, the recommending professional and
