@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router } from '@angular/router';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
-import { Subject } from 'rxjs';
 
 import { StoredCredentials } from '../models/member';
 import { AppService } from '../services/app.service';
+import { KeyValueStore } from '../services/platform/key-value-store.service';
 import { SetLanguage, SetMemberLogin, SetMemberLogout } from '../store/app.actions';
 import { AppState, appReducers } from '../store/app.reducers';
 import { AuthGuard } from './auth.guard';
@@ -17,60 +18,87 @@ const record = (signedIn: boolean, keepMeLogin = true) =>
     SignedIn: signedIn,
     KeepMeLogin: keepMeLogin,
   }) as StoredCredentials;
-const route = (path: string) => ({ routeConfig: { path } }) as ActivatedRouteSnapshot;
+
+/** A device store whose reads answer only when the test lets them, as a slow phone's does. */
+class SlowStore {
+  readonly data = new Map<string, unknown>();
+  private readonly waiting: (() => void)[] = [];
+  get<T>(key: string): Promise<T | null> {
+    return new Promise((resolve) => this.waiting.push(() => resolve((this.data.get(key) ?? null) as T | null)));
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  answer(): void {
+    this.waiting.splice(0).forEach((go) => go());
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('route guards', () => {
-  let credentials: Subject<StoredCredentials>;
-  let stored: StoredCredentials | null;
+  let storage: SlowStore;
   let navigate: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    credentials = new Subject();
-    stored = null;
+    storage = new SlowStore();
     navigate = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [StoreModule.forRoot(appReducers)],
+      imports: [StoreModule.forRoot(appReducers, { runtimeChecks: { strictStateImmutability: true } })],
       providers: [
         { provide: Router, useValue: { navigate } },
-        { provide: AppService, useValue: { credentials, getUserCredentials: async () => stored } },
+        { provide: KeyValueStore, useValue: storage },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       ],
     });
   });
 
-  it('before the session is published refuses "inbox" but admits "myorder" from the stored record', async () => {
+  /** Asks the guard before start-up has read the stored session, then lets the read answer. */
+  async function coldStart(): Promise<boolean> {
     const guard = TestBed.inject(AuthGuard);
-    stored = record(true);
-    expect(await guard.canActivate(route('inbox'))).toBe(false);
+    await settle();
+    const decision = guard.canActivate();
+    let decided = false;
+    void decision.then(() => (decided = true));
+    await settle();
+    expect(decided).toBe(false);
+    storage.answer();
+    await settle();
+    storage.answer();
+    return decision;
+  }
+
+  it.each(['inbox', 'myorder', 'settings'])('on a cold start admits a kept session to "%s"', async () => {
+    storage.data.set('auth-token', record(true));
+    expect(await coldStart()).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no stored session', null],
+    ['a session stored without "keep me signed in"', record(true, false)],
+    ['a signed-out record', record(false)],
+  ])('on a cold start with %s refuses and goes to the booking page', async (_name, stored) => {
+    if (stored) storage.data.set('auth-token', stored);
+    expect(await coldStart()).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['orderservice']);
-    expect(await guard.canActivate(route('myorder'))).toBe(true);
   });
 
-  it('before the session is published refuses "myorder" for a stored session that start-up will end', async () => {
+  it('after start-up follows the published session', async () => {
     const guard = TestBed.inject(AuthGuard);
-    stored = record(true, false);
-    expect(await guard.canActivate(route('myorder'))).toBe(false);
-    expect(navigate).toHaveBeenCalledWith(['orderservice']);
-  });
-
-  it('once the session is published, "myorder" follows it rather than the stored record', async () => {
-    const guard = TestBed.inject(AuthGuard);
-    // Signed in this run without "keep me signed in": a live session all the same.
-    credentials.next(record(true, false));
-    stored = record(true, false);
-    expect(await guard.canActivate(route('myorder'))).toBe(true);
-    credentials.next(record(false));
-    stored = record(true);
-    expect(await guard.canActivate(route('myorder'))).toBe(false);
-  });
-
-  it('follows the published session for member pages', async () => {
-    const guard = TestBed.inject(AuthGuard);
-    credentials.next(record(true));
-    expect(await guard.canActivate(route('inbox'))).toBe(true);
-    credentials.next(record(false));
-    stored = record(false);
-    expect(await guard.canActivate(route('inbox'))).toBe(false);
-    expect(await guard.canActivate(route('myorder'))).toBe(false);
+    const app = TestBed.inject(AppService);
+    await settle();
+    storage.answer();
+    await settle();
+    storage.answer();
+    await app.sessionRestored;
+    await app.storeCredentials('auth-token', record(true, false));
+    expect(await guard.canActivate()).toBe(true);
+    await app.logout();
+    expect(await guard.canActivate()).toBe(false);
   });
 
   it('keeps a signed-in member out of guest pages and ignores a language change', () => {

@@ -53,12 +53,23 @@ export class AppService {
    * sign-in is on its way) notes it when it starts and stores nothing once it has changed.
    */
   private endedSessions = 0;
+  private markSessionRestored!: () => void;
+  /**
+   * Settles once start-up has read the stored session and published it (or found none to keep), so
+   * that a guard deciding before then does not refuse a member whose kept session is on its way.
+   */
+  readonly sessionRestored: Promise<void> = new Promise((resolve) => (this.markSessionRestored = resolve));
 
   constructor() {
     void this.platform.ready().then(() => {
-      void this.checkToken();
+      void this.checkToken().finally(() => this.markSessionRestored());
       void this.getLanguage();
     });
+  }
+
+  /** The session record published last, if any. */
+  get currentCredentials(): StoredCredentials | undefined {
+    return this.credentialsValue.value;
   }
 
   get currentLanguage(): string | undefined {
