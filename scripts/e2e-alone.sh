@@ -10,4 +10,5 @@ flock 9
 trap 'node scripts/gen-env.mjs' EXIT
 STANDIN_PORT="$base" STANDIN_FILE_PORT="$((base + 1))" node scripts/gen-env.mjs
 npx ng build >/dev/null
+node scripts/preload-initial.mjs >/dev/null
 E2E_PORT_BASE="$base" npx vitest run --config e2e/vitest.config.ts "$@"

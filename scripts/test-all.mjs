@@ -16,6 +16,7 @@ const steps = [
   ['stand-in and tool tests', 'npx', ['vitest', 'run', '--config', 'vitest.tools.config.ts'], {}, 'tools'],
   ['production build for the browser tests', 'node', ['scripts/gen-env.mjs'], E2E_ENV],
   ['production build', 'npx', ['ng', 'build'], E2E_ENV],
+  ['start page preload hints', 'node', ['scripts/preload-initial.mjs']],
   ['browser tests', 'node', ['e2e/run.mjs'], {}, 'e2e'],
   ['settings reset', 'node', ['scripts/gen-env.mjs']],
 ];

@@ -1,14 +1,19 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './guards/auth.guard';
 import { GuestGuard } from './guards/guest.guard';
+import { IdlePreloading } from './idle-preloading.strategy';
+
+/** The booking page's module: the first screen, which start-up may fetch before the router asks. */
+export const loadOrderServicePage = () =>
+  import('../pages/order-service/order-service.module').then((m) => m.OrderServicePageModule);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'orderservice', pathMatch: 'full' },
   {
     path: 'orderservice',
-    loadChildren: () => import('../pages/order-service/order-service.module').then((m) => m.OrderServicePageModule),
+    loadChildren: loadOrderServicePage,
     data: { title: 'OrderService' },
   },
   {
@@ -83,7 +88,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, useHash: false })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, useHash: false })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -4,8 +4,6 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { DialogNameModule } from './components/a11y/dialog-name.directive';
-import { CancelReasonModule } from './components/cancel-reason/cancel-reason.module';
-import { EmergencyContactModule } from './components/emergency-contact/emergency-contact.module';
 import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { OrderScheduledNotificationModule } from './components/order-scheduled-notification/order-scheduled-notification.module';
 import { PageChromeModule } from './components/page-chrome/page-chrome.module';
@@ -20,9 +18,8 @@ import { TwoButtonConfirmationComponent } from './components/two-button-confirma
     TranslateModule,
     PageChromeModule,
     DialogNameModule,
-    // Modals that the shared dialogs open; importing them here compiles them with the app.
-    CancelReasonModule,
-    EmergencyContactModule,
+    // The order notice that the shared dialogs open; the cancel-reason and emergency-contact modals
+    // come with the order status modal's module, which opens them, and stay off the first screen.
     OrderScheduledNotificationModule,
   ],
   exports: [

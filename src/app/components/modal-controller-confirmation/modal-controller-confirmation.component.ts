@@ -12,7 +12,6 @@ import { OrderStateService } from '../../services/order-state.service';
 import { SettingsService } from '../../services/settings.service';
 import { SignalRService } from '../../services/signalr.service';
 import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
-import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { releaseHubConnection } from '../hub-sign-out';
 import {
   MessageOnly,
@@ -346,6 +345,8 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
   }
 
   private async openCancelReason(): Promise<void> {
+    // Loaded when first asked for: the reasons form is not part of the first screen.
+    const { CancelReasonComponent } = await import('../cancel-reason/cancel-reason.component');
     const modal = await this.modalController.create({
       id: 'cancelReason',
       component: CancelReasonComponent,
