@@ -28,9 +28,19 @@ describe('start-up', () => {
 
   it('opens the order service in Traditional Chinese and preloads the other pages without navigating', async () => {
     const { context, page } = await newPage(browser);
-    const scripts: string[] = [];
+    const scripts: { url: string; text: string }[] = [];
     page.on('response', async (response) => {
-      if (response.url().endsWith('.js')) scripts.push(await response.text().catch(() => ''));
+      if (response.url().endsWith('.js'))
+        scripts.push({ url: response.url(), text: await response.text().catch(() => '') });
+    });
+    // Marks the frame in which the booking page's content is first shown.
+    await page.addInitScript(() => {
+      const check = () => {
+        const shown = document.querySelector('app-order-service:not(.ion-page-invisible) ion-content.hydrated');
+        if (shown && shown.getBoundingClientRect().height > 0) performance.mark('content-visible');
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
     await page.goto(appUrl());
     await page.waitForURL(/\/orderservice$/);
@@ -38,9 +48,22 @@ describe('start-up', () => {
     await expect.poll(() => page.title()).toBe(`DREMBA 德睦 - ${TC['OrderService']}`);
     await expect.poll(() => page.getByTestId('page-heading').textContent()).toBe(TC['OrderService']);
 
-    const missing = () => LAZY_PAGES.filter((selector) => !scripts.some((s) => s.includes(`"${selector}"`)));
+    const missing = () => LAZY_PAGES.filter((selector) => !scripts.some((s) => s.text.includes(`"${selector}"`)));
     await expect.poll(missing, { timeout: 15_000 }).toEqual([]);
     expect(page.url()).toMatch(/\/orderservice$/);
+
+    // The other pages load in the background only after the first screen is shown.
+    const fetchedBefore = await page.evaluate(() => {
+      const shown = performance.getEntriesByName('content-visible')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < shown)
+        .map((r) => r.name);
+    });
+    const early = LAZY_PAGES.filter((selector) =>
+      scripts.some((s) => s.text.includes(`"${selector}"`) && fetchedBefore.includes(s.url)),
+    );
+    expect(early).toEqual([]);
     await context.close();
   });
 
