@@ -23,17 +23,14 @@ export function isPageOf(url: string, address: string): boolean {
 
 /**
  * A web view inside the app that also opens the pages the app builds itself (a "data:" address), which the
- * platform browsers refuse. It runs no script of ours besides what the page holds, and closes itself once the
- * page at the given return address has loaded, so the rider is back in the app when the server has the result.
+ * platform browsers refuse. Nothing is injected into it: the only script of ours is the one the built page holds.
+ * It closes itself once the page at the given return address has loaded, so the rider is back in the app as soon
+ * as the gateway has handed the result to the server.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppWebViewService {
   private readonly plugin = inject(IN_APP_BROWSER_PLUGIN);
   private listeners: Promise<PluginListenerHandle>[] = [];
-
-  isAvailable(): boolean {
-    return this.plugin.isAvailable();
-  }
 
   /** Opens `url` at once, after clearing the web view's cache and cookies; closes on the page at `closeAt`. */
   async open(url: string, closeAt: string): Promise<void> {
@@ -54,7 +51,7 @@ export class InAppWebViewService {
       plugin.addListener('urlChangeEvent', ({ url: current }) => {
         isReturned ||= isPageOf(current, closeAt);
       }),
-      // The return page has been answered (or failed): the server has had the gateway's result either way.
+      // The return page has loaded, or failed to: either way the gateway is done, and the outcome is the server's.
       plugin.addListener('browserPageLoaded', closeWhenReturned),
       plugin.addListener('pageLoadError', closeWhenReturned),
       plugin.addListener('closeEvent', () => this.stopFollowing()),
