@@ -13,6 +13,9 @@ module.exports = tseslint.config(
       'src/assets/**',
       'standin/maps/dist/**',
       'e2e/out/**',
+      // The phone shells: generated projects that hold a copy of the web build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

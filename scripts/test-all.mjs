@@ -1,5 +1,6 @@
 // Every check of the project, in order: lint and format, unit and component tests, the
-// stand-ins' and tools' tests, the production build with its size budget, the browser tests.
+// stand-ins' and tools' tests, the production build with its size budget, the phone projects'
+// sync with that build and the installed plugins (offline: no Gradle or CocoaPods run), the browser tests.
 // Each step runs even when an earlier one failed, so one run shows every problem.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,8 @@ const steps = [
   ['production build for the browser tests', 'node', ['scripts/gen-env.mjs'], E2E_ENV],
   ['production build', 'npx', ['ng', 'build'], E2E_ENV],
   ['start page preload hints', 'node', ['scripts/preload-initial.mjs']],
+  // The same settings as the build before it, so the browser tests still find the build they expect.
+  ['phone projects', 'npm', ['run', 'cap:sync'], E2E_ENV],
   ['browser tests', 'node', ['e2e/run.mjs'], {}, 'e2e'],
   ['settings reset', 'node', ['scripts/gen-env.mjs']],
 ];

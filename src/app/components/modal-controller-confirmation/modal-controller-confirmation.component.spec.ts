@@ -5,6 +5,7 @@ import EN from '../../../assets/i18n/EN.json';
 import { EventTopics } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
 import { OrderStateService } from '../../services/order-state.service';
+import { BATTERY_OPTIMIZATION_PLUGIN } from '../../services/platform/battery-optimization.service';
 import { SettingsService } from '../../services/settings.service';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { DIALOG_FOCUSABLES } from '../a11y/background';
@@ -132,10 +133,12 @@ describe('ModalControllerConfirmationComponent', () => {
   let world: DialogWorld;
   let focusElement: ReturnType<typeof vi.fn>;
   let removeTrap: ReturnType<typeof vi.fn>;
+  let platformName: string;
 
   beforeEach(async () => {
     world = new DialogWorld();
     world.currentModal.next('orderStatus');
+    platformName = 'desktop';
     removeTrap = vi.fn();
     focusElement = vi.fn(() => removeTrap);
     await TestBed.configureTestingModule({
@@ -144,7 +147,20 @@ describe('ModalControllerConfirmationComponent', () => {
         ...world.providers(),
         { provide: OrderStateService, useValue: { resetBuvReturnTime: () => world.log.push('reset bus return time') } },
         { provide: SettingsService, useValue: { focusElement } },
-        { provide: Platform, useValue: { is: () => false, platforms: () => ['desktop'] } },
+        {
+          provide: Platform,
+          useValue: { is: (name: string) => name === platformName, platforms: () => [platformName] },
+        },
+        {
+          provide: BATTERY_OPTIMIZATION_PLUGIN,
+          useValue: {
+            name: 'BatteryOptimization',
+            isAvailable: () => platformName === 'android',
+            load: async () => ({
+              openBatteryOptimizationSettings: async () => void world.log.push('open battery settings'),
+            }),
+          },
+        },
       ],
     }).compileComponents();
     const events = TestBed.inject(EventsService);
@@ -190,6 +206,14 @@ describe('ModalControllerConfirmationComponent', () => {
       expect(world.log).toEqual(effects);
     },
   );
+
+  it('notificationSettings on Android opens the battery-optimisation settings once the dialog has closed', async () => {
+    platformName = 'android';
+    const fixture = open({ notificationSettings: pair });
+    await fixture.componentInstance.onClick();
+    await settle();
+    expect(world.log).toEqual(['close dialog', 'open battery settings']);
+  });
 
   it('opens the cancel-reason modal without properties and not closable by its backdrop', async () => {
     const fixture = open({ cancelReason: { message: '' } });

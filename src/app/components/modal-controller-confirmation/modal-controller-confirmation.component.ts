@@ -7,8 +7,8 @@ import { Subscription } from 'rxjs';
 import { AppService } from '../../services/app.service';
 import { EventTopics } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
-import { log } from '../../services/log';
 import { OrderStateService } from '../../services/order-state.service';
+import { BatteryOptimizationService } from '../../services/platform/battery-optimization.service';
 import { SettingsService } from '../../services/settings.service';
 import { SignalRService } from '../../services/signalr.service';
 import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
@@ -48,6 +48,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
   private readonly settings = inject(SettingsService);
   private readonly signalR = inject(SignalRService);
   private readonly platform = inject(Platform);
+  private readonly batteryOptimization = inject(BatteryOptimizationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Opening parameters: one mode key with its payload.
@@ -173,10 +174,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
 
   async openNotificationSettings(): Promise<void> {
     await this.closePopup();
-    if (this.platform.is('android')) {
-      // No native diagnostic bridge ships with the app yet, so the battery settings cannot be opened.
-      log.warn('Battery-optimisation settings are not available on this build');
-    }
+    if (this.platform.is('android')) await this.batteryOptimization.openSettings();
   }
 
   preventFocusOnBackground(flag: boolean): void {

@@ -10,6 +10,7 @@ import { log } from '../../services/log';
 import { roundMoney } from '../../services/money';
 import { OrderStatusService } from '../../services/order-status.service';
 import { BrowserService, isWebAddress } from '../../services/platform/browser.service';
+import { InAppWebViewService } from '../../services/platform/in-app-web-view.service';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import { WeChatPayError, WeChatPayService } from '../../services/platform/wechat-pay.service';
 import { withTimeLimit } from '../../services/request-time-limit';
@@ -38,6 +39,7 @@ export class PaymentStartService {
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
   private readonly browser = inject(BrowserService);
+  private readonly webView = inject(InAppWebViewService);
   private readonly wechat = inject(WeChatPayService);
   private readonly platform = inject(PlatformInfo);
 
@@ -166,8 +168,9 @@ export class PaymentStartService {
     if (this.platform.isNative) {
       const form = gatewayFormOf(data);
       if (!form) return void this.showMessage('Error', PAYMENT_ADDRESS_REFUSED_KEY);
-      void this.browser
-        .openInApp(gatewayDataUrl(form))
+      // The phones' browsers refuse a page the app built; this web view takes it, and closes on the return page.
+      void this.webView
+        .open(gatewayDataUrl(form), environment.return_url)
         .catch((error: unknown) => log.warn('Opening the gateway failed', String(error)));
       return;
     }

@@ -7,6 +7,8 @@ import { PaymentMethod } from '../../models/payment';
 import { AppService } from '../../services/app.service';
 import { OrderStatusService } from '../../services/order-status.service';
 import { BrowserService } from '../../services/platform/browser.service';
+import { IN_APP_BROWSER_PLUGIN } from '../../services/platform/in-app-web-view.service';
+import { FakeInAppBrowser } from '../../services/platform/testing/fake-in-app-browser';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import {
   WECHAT_NOT_INSTALLED_KEY,
@@ -43,6 +45,7 @@ describe('payment', () => {
   let isNative: boolean;
   let wechat: (params: WeChatPayParams) => Promise<string>;
   let blankWindow: { document: Document } | null;
+  let inAppBrowser: FakeInAppBrowser;
   let consoleLines: string[];
 
   function setUp(): void {
@@ -74,11 +77,11 @@ describe('payment', () => {
         {
           provide: BrowserService,
           useValue: {
-            openInApp: async (url: string) => void log.push(`in-app ${url.slice(0, 22)}`),
             openSystem: async (url: string) => void log.push(`system ${url}`),
             openBlankWindow: () => (log.push('blank window'), blankWindow),
           },
         },
+        { provide: IN_APP_BROWSER_PLUGIN, useValue: inAppBrowser.access },
         { provide: WeChatPayService, useValue: { pay: (params: WeChatPayParams) => wechat(params) } },
         {
           provide: ModalController,
@@ -108,6 +111,7 @@ describe('payment', () => {
     sent = [];
     isNative = false;
     blankWindow = { document: document.implementation.createHTMLDocument('') };
+    inAppBrowser = new FakeInAppBrowser();
     wechat = async () => 'Payment request sent';
     answers = {
       octopusPay: of({ Result: true, Data: { landingurl: 'https://octopus.example/landing?ref=1' } }),
@@ -247,7 +251,25 @@ describe('payment', () => {
         ],
       ]);
       expect(Object.keys(sent[0][1])[0]).toBe('AccountType');
-      expect(log.slice(-2)).toEqual(['loading closed', 'in-app data:text/html;base64,']);
+      expect(log.at(-1)).toBe('loading closed');
+
+      // The built page goes to the in-app web view; its only script is our submit.
+      expect(inAppBrowser.calls).toEqual(['clearCache', 'clearAllCookies', 'openWebView']);
+      const url = inAppBrowser.opened[0].url;
+      expect(url.startsWith('data:text/html;base64,')).toBe(true);
+      const page = new DOMParser().parseFromString(atob(url.split(',')[1]), 'text/html');
+      expect(page.getElementById('postForm')?.getAttribute('action')).toBe(gatewayAnswer().PaymentUrlMobile);
+      expect(Array.from(page.scripts).map((script) => script.textContent)).toEqual([
+        'document.getElementById("postForm").submit();',
+      ]);
+
+      // The gateway hands the rider back to the return address: the web view closes once that page is in.
+      inAppBrowser.emit('urlChangeEvent', { url: gatewayAnswer().PaymentUrlMobile });
+      inAppBrowser.emit('browserPageLoaded');
+      inAppBrowser.emit('urlChangeEvent', { url: environment.return_url });
+      inAppBrowser.emit('browserPageLoaded');
+      await settle();
+      expect(inAppBrowser.calls.slice(3)).toEqual(['close']);
     });
 
     it('card in a browser window: a clean form built from the ready markup is posted in a new window', async () => {

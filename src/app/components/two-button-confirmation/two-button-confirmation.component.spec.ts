@@ -15,6 +15,7 @@ import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { RegistrationStateService } from '../../services/registration-state.service';
 import { RegistrationService } from '../../services/registration.service';
+import { BADGE_PLUGIN } from '../../services/platform/app-badge.service';
 import { UnsavedChangesService } from '../../services/unsaved-changes.service';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
@@ -64,6 +65,7 @@ const HUB_RELEASED = [
 describe('TwoButtonConfirmationComponent', () => {
   let world: DialogWorld;
   let reply: Reply;
+  let platformName: string;
 
   const answer = (name: string, ...args: unknown[]): Observable<ApiResponse> => {
     world.log.push(`request ${name} ${args.join(' ')}`);
@@ -75,6 +77,7 @@ describe('TwoButtonConfirmationComponent', () => {
     world = new DialogWorld();
     world.storedCredentials = session;
     reply = ACCEPTED;
+    platformName = 'desktop';
     const log = (line: string) => world.log.push(line);
     await TestBed.configureTestingModule({
       imports: [SharedComponentsModule, translationTables()],
@@ -114,7 +117,18 @@ describe('TwoButtonConfirmationComponent', () => {
               log(`store ${action.type} signed in ${action.payload.SignedIn}`),
           },
         },
-        { provide: Platform, useValue: { is: () => false, platforms: () => ['desktop'] } },
+        {
+          provide: Platform,
+          useValue: { is: (name: string) => name === platformName, platforms: () => [platformName] },
+        },
+        {
+          provide: BADGE_PLUGIN,
+          useValue: {
+            name: 'Badge',
+            isAvailable: () => platformName === 'ios',
+            load: async () => ({ clear: async () => log('app-icon badge cleared') }),
+          },
+        },
       ],
     }).compileComponents();
     TestBed.inject(EventsService).subscribe(
@@ -244,6 +258,21 @@ describe('TwoButtonConfirmationComponent', () => {
     await open(MODES[mode]).componentInstance.onClickYes();
     await settle();
     expect(world.log).toEqual(effects);
+  });
+
+  it('logout on an iPhone also clears the app-icon badge before the session ends', async () => {
+    platformName = 'ios';
+    await open(MODES['logout']).componentInstance.onClickYes();
+    await settle();
+    expect(world.log).toEqual([
+      'close dialog',
+      ...HUB_RELEASED,
+      'app-icon badge cleared',
+      'existingMember null',
+      'logout',
+      'store [Auth] SET_MEMBER_LOGOUT signed in false',
+      'root /login',
+    ]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { AppConfig, Constants, EventTopics } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay';
+import { AppBadgeService } from '../../services/platform/app-badge.service';
 import { log } from '../../services/log';
 import { RegistrationStateService } from '../../services/registration-state.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -54,6 +55,7 @@ const PENDING_APPROVAL = 'PENDING';
 })
 export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, ConfirmationModes {
   private readonly appService = inject(AppService);
+  private readonly appBadge = inject(AppBadgeService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
   private readonly ownModal = inject(IonModalToken, { optional: true });
@@ -224,10 +226,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
   async confirmlogout(): Promise<void> {
     await this.closeDialog();
     releaseHubConnection(this.signalR);
-    if (this.platform.is('ios') && !this.isDesktop) {
-      // No app-icon badge bridge ships with the app yet; the badge is left to the system.
-      log.info('App-icon badge not cleared: no badge bridge on this build');
-    }
+    if (this.platform.is('ios') && !this.isDesktop) await this.appBadge.clear();
     this.registrationState.existingMember.next(null);
     await this.appService.logout();
     const credentials = (this.params.logout as LogoutMode).credentials;

@@ -1,21 +1,27 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
 
 import { log } from '../log';
-import { isNativePluginAvailable, logSkipped } from './native-plugin';
+import { NativePlugin, logSkipped, nativePlugin } from './native-plugin';
 
-const PLUGIN = 'Badge';
+export const BADGE_PLUGIN = new InjectionToken<NativePlugin<BadgePlugin>>('Badge', {
+  providedIn: 'root',
+  factory: () => nativePlugin('Badge', async () => (await import('@capawesome/capacitor-badge')).Badge),
+});
 
 /** The count on the app's icon (iOS). */
 @Injectable({ providedIn: 'root' })
 export class AppBadgeService {
+  private readonly plugin = inject(BADGE_PLUGIN);
+
   isAvailable(): boolean {
-    return isNativePluginAvailable(PLUGIN);
+    return this.plugin.isAvailable();
   }
 
   async isPermitted(): Promise<boolean> {
     if (!this.isAvailable()) return false;
     try {
-      const { Badge } = await import('@capawesome/capacitor-badge');
+      const Badge = await this.plugin.load();
       return (await Badge.checkPermissions()).display === 'granted';
     } catch (error) {
       log.warn('Badge.checkPermissions failed', error);
@@ -26,11 +32,11 @@ export class AppBadgeService {
   /** Asks for the permission (the platform asks the rider only once) and answers the permission state. */
   async requestPermission(): Promise<string> {
     if (!this.isAvailable()) {
-      logSkipped(PLUGIN, 'requestPermission');
+      logSkipped(this.plugin.name, 'requestPermission');
       return 'unavailable';
     }
     try {
-      const { Badge } = await import('@capawesome/capacitor-badge');
+      const Badge = await this.plugin.load();
       return (await Badge.requestPermissions()).display;
     } catch (error) {
       log.warn('Badge.requestPermissions failed', error);
@@ -39,9 +45,9 @@ export class AppBadgeService {
   }
 
   async set(count: number): Promise<void> {
-    if (!this.isAvailable()) return logSkipped(PLUGIN, 'set');
+    if (!this.isAvailable()) return logSkipped(this.plugin.name, 'set');
     try {
-      const { Badge } = await import('@capawesome/capacitor-badge');
+      const Badge = await this.plugin.load();
       await Badge.set({ count });
     } catch (error) {
       log.warn('Badge.set failed', error);
@@ -49,9 +55,9 @@ export class AppBadgeService {
   }
 
   async clear(): Promise<void> {
-    if (!this.isAvailable()) return logSkipped(PLUGIN, 'clear');
+    if (!this.isAvailable()) return logSkipped(this.plugin.name, 'clear');
     try {
-      const { Badge } = await import('@capawesome/capacitor-badge');
+      const Badge = await this.plugin.load();
       await Badge.clear();
     } catch (error) {
       log.warn('Badge.clear failed', error);

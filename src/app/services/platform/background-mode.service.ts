@@ -1,51 +1,54 @@
-import { Injectable } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { BackgroundModePlugin } from '@anuradev/capacitor-background-mode';
 
 import { log } from '../log';
-import { isNativePluginAvailable, logSkipped } from './native-plugin';
+import { NativePlugin, logSkipped, nativePlugin } from './native-plugin';
 
-const PLUGIN = 'BackgroundMode';
+export const BACKGROUND_MODE_PLUGIN = new InjectionToken<NativePlugin<BackgroundModePlugin>>('BackgroundMode', {
+  providedIn: 'root',
+  factory: () =>
+    nativePlugin('BackgroundMode', async () => (await import('@anuradev/capacitor-background-mode')).BackgroundMode),
+});
 
-/** The native side of the Android shell: keeps the app running in the background and tells when it goes there. */
-interface BackgroundModePlugin {
-  enable(): Promise<void>;
-  disableWebViewOptimizations(): Promise<void>;
-  addListener(event: 'activate' | 'deactivate', listener: () => void): Promise<PluginListenerHandle>;
-}
-
-/** Android background mode. Where the shell has no such plugin (a browser window, iOS) every call is skipped. */
+/**
+ * Android background mode: a foreground service keeps the app running while it is hidden. Only the Android shell
+ * calls it; where the plugin is missing (a browser window) every call is skipped.
+ */
 @Injectable({ providedIn: 'root' })
 export class BackgroundModeService {
-  private plugin?: BackgroundModePlugin;
-
-  private get native(): BackgroundModePlugin | null {
-    if (!isNativePluginAvailable(PLUGIN)) return null;
-    this.plugin ??= registerPlugin<BackgroundModePlugin>(PLUGIN);
-    return this.plugin;
-  }
+  private readonly plugin = inject(BACKGROUND_MODE_PLUGIN);
 
   async enable(): Promise<void> {
-    const plugin = this.native;
-    if (!plugin) return logSkipped(PLUGIN, 'enable');
-    await plugin.enable().catch((error: unknown) => log.warn('BackgroundMode.enable failed', error));
+    if (!this.plugin.isAvailable()) return logSkipped(this.plugin.name, 'enable');
+    try {
+      await (await this.plugin.load()).enable();
+    } catch (error) {
+      log.warn('BackgroundMode.enable failed', error);
+    }
   }
 
   async disableWebViewOptimizations(): Promise<void> {
-    const plugin = this.native;
-    if (!plugin) return logSkipped(PLUGIN, 'disableWebViewOptimizations');
-    await plugin
-      .disableWebViewOptimizations()
-      .catch((error: unknown) => log.warn('BackgroundMode.disableWebViewOptimizations failed', error));
+    if (!this.plugin.isAvailable()) return logSkipped(this.plugin.name, 'disableWebViewOptimizations');
+    try {
+      await (await this.plugin.load()).disableWebViewOptimizations();
+    } catch (error) {
+      log.warn('BackgroundMode.disableWebViewOptimizations failed', error);
+    }
   }
 
   /** Follows the app going to the background ("activate") or coming back ("deactivate"); answers the teardown. */
   on(event: 'activate' | 'deactivate', listener: () => void): () => void {
-    const plugin = this.native;
-    if (!plugin) {
-      logSkipped(PLUGIN, `on ${event}`);
+    if (!this.plugin.isAvailable()) {
+      logSkipped(this.plugin.name, `on ${event}`);
       return () => undefined;
     }
-    const handle = plugin.addListener(event, listener);
+    const handle = this.plugin
+      .load()
+      .then((plugin) =>
+        event === 'activate'
+          ? plugin.addListener('appInBackground', listener)
+          : plugin.addListener('appInForeground', listener),
+      );
     handle.catch((error: unknown) => log.warn(`BackgroundMode.on ${event} failed`, error));
     return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }

@@ -17,18 +17,12 @@ export function isWebAddress(address: unknown): address is string {
 }
 
 /**
- * Opens outward pages: the in-app browser (inside the app) and the system browser (outside it). On a phone
- * both go through the Browser plugin, which opens the platform's own browser view; in a browser window they
- * open new windows that cannot reach back into the app.
+ * Opens outward pages in the system browser. On a phone that goes through the Browser plugin, which opens the
+ * platform's own browser view; in a browser window it opens a new window that cannot reach back into the app.
+ * Pages the app builds itself open in `InAppWebViewService` instead.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
-  /** The page inside the app, shown at once with its address bar. */
-  async openInApp(url: string): Promise<void> {
-    if (isNativePluginAvailable(PLUGIN)) return this.openWithPlugin(url);
-    this.openWindow(url);
-  }
-
   /** The page outside the app, in the system browser. */
   async openSystem(url: string): Promise<void> {
     if (isNativePluginAvailable(PLUGIN)) return this.openWithPlugin(url);

@@ -1,9 +1,20 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 import { log } from '../log';
-import { isNativePluginAvailable, logSkipped } from './native-plugin';
+import { NativePlugin, logSkipped, nativePlugin } from './native-plugin';
 
-const PLUGIN = 'LocalNotifications';
+export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<NativePlugin<LocalNotificationsPlugin>>(
+  'LocalNotifications',
+  {
+    providedIn: 'root',
+    factory: () =>
+      nativePlugin(
+        'LocalNotifications',
+        async () => (await import('@capacitor/local-notifications')).LocalNotifications,
+      ),
+  },
+);
 
 /** One notification to show on the phone. */
 export interface LocalNotice {
@@ -18,14 +29,16 @@ export interface LocalNotice {
 
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
+  private readonly plugin = inject(LOCAL_NOTIFICATIONS_PLUGIN);
+
   isAvailable(): boolean {
-    return isNativePluginAvailable(PLUGIN);
+    return this.plugin.isAvailable();
   }
 
   async schedule(notices: LocalNotice[]): Promise<void> {
-    if (!this.isAvailable()) return logSkipped(PLUGIN, 'schedule');
+    if (!this.isAvailable()) return logSkipped(this.plugin.name, 'schedule');
     try {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      const LocalNotifications = await this.plugin.load();
       await LocalNotifications.schedule({
         notifications: notices.map((notice) => ({
           id: notice.id,
@@ -45,9 +58,9 @@ export class LocalNotificationsService {
 
   /** Removes the app's notifications that were already shown. */
   async removeAllDelivered(): Promise<void> {
-    if (!this.isAvailable()) return logSkipped(PLUGIN, 'removeAllDelivered');
+    if (!this.isAvailable()) return logSkipped(this.plugin.name, 'removeAllDelivered');
     try {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      const LocalNotifications = await this.plugin.load();
       await LocalNotifications.removeAllDeliveredNotifications();
     } catch (error) {
       log.warn('LocalNotifications.removeAllDelivered failed', error);

@@ -1,43 +1,51 @@
-import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
 
 import { log } from '../log';
-import { isNativePluginAvailable, logSkipped } from './native-plugin';
+import { BADGE_PLUGIN } from './app-badge.service';
+import { LOCAL_NOTIFICATIONS_PLUGIN } from './local-notifications.service';
+import { NativePlugin } from './native-plugin';
 
-const PLUGIN = 'AndroidPermissions';
-
-/** The runtime permissions that background work, notifications and badges need on Android. */
-export const ANDROID_PERMISSIONS = [
+/**
+ * The Android permissions that background work, notices and badges need. The first two are granted when the
+ * app is installed (android/app/src/main/AndroidManifest.xml declares them); the others are asked for at run
+ * time through the plugins that need them: notifications (Android 13 and later) and the app-icon badge.
+ */
+export const ANDROID_INSTALL_PERMISSIONS = [
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.BADGE_COUNT',
-  'android.permission.BADGE',
 ] as const;
 
-/** The native side of the Android shell: answers, per permission name, whether it is granted. */
-interface AndroidPermissionsPlugin {
-  check(options: { permissions: string[] }): Promise<{ granted: Record<string, boolean> }>;
-  request(options: { permissions: string[] }): Promise<{ granted: Record<string, boolean> }>;
+type PermissionAnswer = Promise<{ display: string }>;
+
+/** The part of a plugin's interface that asks for its permission. */
+interface AsksPermission {
+  checkPermissions(): PermissionAnswer;
+  requestPermissions(): PermissionAnswer;
 }
 
 @Injectable({ providedIn: 'root' })
 export class PermissionsService {
-  private plugin?: AndroidPermissionsPlugin;
+  private readonly runtime: NativePlugin<AsksPermission>[] = [inject(LOCAL_NOTIFICATIONS_PLUGIN), inject(BADGE_PLUGIN)];
 
-  /** Checks the five permissions together and, unless all are granted, requests all five together. */
+  /** Checks the run-time permissions together and, unless all are granted, requests all of them together. */
   async checkAndRequestAndroidPermissions(): Promise<void> {
-    if (!isNativePluginAvailable(PLUGIN)) return logSkipped(PLUGIN, 'checkAndRequestAndroidPermissions');
-    this.plugin ??= registerPlugin<AndroidPermissionsPlugin>(PLUGIN);
-    const permissions = [...ANDROID_PERMISSIONS];
+    const plugins = this.runtime.filter((plugin) => plugin.isAvailable());
+    if (plugins.length === 0) {
+      log.info('Android permissions skipped: not available on this platform');
+      return;
+    }
     try {
-      const checked = await this.plugin.check({ permissions });
-      if (permissions.every((name) => checked.granted[name] === true)) {
+      const loaded = await Promise.all(plugins.map((plugin) => plugin.load()));
+      const checked = await Promise.all(loaded.map((plugin) => plugin.checkPermissions()));
+      if (checked.every((answer) => answer.display === 'granted')) {
         log.info('Android permissions granted');
         return;
       }
-      const requested = await this.plugin.request({ permissions });
-      log.info('Android permissions requested', requested.granted);
+      const requested = await Promise.all(loaded.map((plugin) => plugin.requestPermissions()));
+      log.info(
+        'Android permissions requested',
+        Object.fromEntries(plugins.map((plugin, i) => [plugin.name, requested[i].display])),
+      );
     } catch (error) {
       log.warn('Android permissions failed', error);
     }
