@@ -9,6 +9,7 @@ import {
   resetStandin,
   seriousFindings,
   signIn,
+  standinRequests,
   standinUrl,
   storeLanguage,
 } from './helpers';
@@ -191,5 +192,28 @@ describe('subsidy declarations', () => {
     await page.goto(appUrl('settings'));
     const state = shown(page, 'app-settings').getByTestId('settings-state-StrokePatient');
     await expect.poll(() => state.textContent()).toBe(TC['PENDING']);
+  });
+
+  it('refuses an empty document with its message, and Update then asks for a document instead of saving', async () => {
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/orderservice/);
+    await page.goto(appUrl('settings'));
+    await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
+    const stroke = shown(page, 'app-stroke-patient');
+    await stroke.getByTestId('stroke-yes').click();
+    await stroke.getByTestId('recommended-by').selectOption('PT');
+    await stroke.getByTestId('strokePatientFile').setInputFiles({
+      name: 'blank.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(0),
+    });
+    await confirmPopup(page, TC['FileEmptyValidation']);
+    expect(await stroke.getByTestId('document').count()).toBe(0);
+    const update = stroke.getByTestId('update');
+    await expectInViewport(update);
+    await update.click();
+    await confirmPopup(page, TC['UploadFileRequired']);
+    const updates = (await standinRequests()).filter((r) => r.path.endsWith('Pavrel/UpdateMemberInformation'));
+    expect(updates).toEqual([]);
   });
 });
