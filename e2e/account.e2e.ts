@@ -202,9 +202,9 @@ describe('account', () => {
     const { context, page } = await newPage(browser);
     const TC = TABLES['TC'];
     await signInToBooking(page, 'chantm01', 'wahfu1');
-    const account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
     await overlayGone(page);
-    const submit = account.getByTestId('account-submit');
+    let submit = account.getByTestId('account-submit');
     await expectInViewport(submit);
     await submit.click();
     await confirmPopup(page, TC['UpdateSuccessful']);
@@ -212,16 +212,25 @@ describe('account', () => {
     const parts = (update as unknown as { parts: { name: string; value?: string }[] }).parts;
     expect(JSON.parse(parts[0].value ?? '{}')).toMatchObject({ MemberNumber: 'M0001001', HKID: 'A123' });
 
-    // The operator's record arrives with values that break the page's rules, in fields never touched.
+    // The operator's record arrives with values that break the page's rules; the page opens with it
+    // and none of these fields is touched.
+    await account.getByTestId('header-back').click();
+    await account.waitFor({ state: 'detached' });
     const pushed = await fetch(standinUrl('__standin/hub/push'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ member: { HKID: 'A123456(3)', PhoneNumber2: '2550123' }, memberNumber: 'M0001001' }),
     });
     expect(pushed.ok).toBe(true);
+    expect(((await pushed.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+    await shown(page, 'app-settings').getByTestId('settings-row-AccountInformation').click();
+    account = shown(page, 'app-account-information');
+    await account.waitFor();
+    await overlayGone(page);
     const hkid = account.getByTestId('account-hkid');
     await expect.poll(() => hkid.locator('input').inputValue()).toBe('A123456(3)');
-    expect(await account.locator('.error-message').count()).toBe(0);
+    expect(await account.locator('.error-message').allTextContents()).toEqual([]);
+    submit = account.getByTestId('account-submit');
     await expectInViewport(submit);
     await submit.click();
     await confirmPopup(page, TC['RegistrationRequired']);
