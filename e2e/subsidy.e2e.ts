@@ -59,6 +59,18 @@ async function pushMemberRecord(memberNumber: string): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
+/** chantm01 opens the stroke pilot page and answers "Y", recommended by a physiotherapist. */
+async function declareStrokePilot(page: Page): Promise<Locator> {
+  await signIn(page, 'chantm01', 'wahfu1');
+  await page.waitForURL(/orderservice/);
+  await page.goto(appUrl('settings'));
+  await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
+  const stroke = shown(page, 'app-stroke-patient');
+  await stroke.getByTestId('stroke-yes').click();
+  await stroke.getByTestId('recommended-by').selectOption('PT');
+  return stroke;
+}
+
 async function confirmPopup(page: Page, message: string): Promise<void> {
   const popup = page.locator('ion-modal#fenwo, ion-modal#strokePatient').last();
   await expect.poll(() => popup.textContent()).toContain(message);
@@ -169,13 +181,7 @@ describe('subsidy declarations', () => {
   });
 
   it('declares the stroke pilot with its recommending professional and a document', async () => {
-    await signIn(page, 'chantm01', 'wahfu1');
-    await page.waitForURL(/orderservice/);
-    await page.goto(appUrl('settings'));
-    await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
-    const stroke = shown(page, 'app-stroke-patient');
-    await stroke.getByTestId('stroke-yes').click();
-    await stroke.getByTestId('recommended-by').selectOption('PT');
+    const stroke = await declareStrokePilot(page);
     await stroke.getByTestId('update').click();
     await confirmPopup(page, TC['UploadFileRequired']);
     await stroke.getByTestId('strokePatientFile').setInputFiles({
@@ -195,13 +201,7 @@ describe('subsidy declarations', () => {
   });
 
   it('refuses an empty document with its message, and Update then asks for a document instead of saving', async () => {
-    await signIn(page, 'chantm01', 'wahfu1');
-    await page.waitForURL(/orderservice/);
-    await page.goto(appUrl('settings'));
-    await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
-    const stroke = shown(page, 'app-stroke-patient');
-    await stroke.getByTestId('stroke-yes').click();
-    await stroke.getByTestId('recommended-by').selectOption('PT');
+    const stroke = await declareStrokePilot(page);
     await stroke.getByTestId('strokePatientFile').setInputFiles({
       name: 'blank.pdf',
       mimeType: 'application/pdf',
