@@ -91,8 +91,8 @@ describe('account', () => {
     await overlayGone(page);
     await expect.poll(() => account.getByTestId('account-member-type').textContent()).toContain('Individual');
     expect(await account.getByTestId('account-mobile').locator('input').inputValue()).toBe('62345678');
-    // The record carries no eligibility yet; a submit works it out from the birth year (1956).
-    expect(await account.getByTestId('account-eligible').textContent()).toBe('N');
+    // The record carries no eligibility yet; the page works it out from the birth year (1956).
+    expect(await account.getByTestId('account-eligible').textContent()).toBe('Y');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-EN.png` });
     expect(await shownPageFindings(page, 'app-account-information')).toEqual([]);
@@ -195,6 +195,54 @@ describe('account', () => {
     await expect
       .poll(() => account.getByTestId('account-pickup-message').textContent())
       .toBe('Pickup location is Invalid');
+    await context.close();
+  });
+
+  it('a member saves his record as stored; one that breaks rules names every field that blocks it (TC)', async () => {
+    const { context, page } = await newPage(browser);
+    const TC = TABLES['TC'];
+    await signInToBooking(page, 'chantm01', 'wahfu1');
+    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+    await overlayGone(page);
+    let submit = account.getByTestId('account-submit');
+    await expectInViewport(submit);
+    await submit.click();
+    await confirmPopup(page, TC['UpdateSuccessful']);
+    const [update] = await posts('Pavrel/UpdateMemberInformation');
+    const parts = (update as unknown as { parts: { name: string; value?: string }[] }).parts;
+    expect(JSON.parse(parts[0].value ?? '{}')).toMatchObject({ MemberNumber: 'M0001001', HKID: 'A123' });
+
+    // The operator's record arrives with values that break the page's rules; the page opens with it
+    // and none of these fields is touched.
+    await account.getByTestId('header-back').click();
+    await account.waitFor({ state: 'detached' });
+    const pushed = await fetch(standinUrl('__standin/hub/push'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ member: { HKID: 'A123456(3)', PhoneNumber2: '2550123' }, memberNumber: 'M0001001' }),
+    });
+    expect(pushed.ok).toBe(true);
+    expect(((await pushed.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+    await shown(page, 'app-settings').getByTestId('settings-row-AccountInformation').click();
+    account = shown(page, 'app-account-information');
+    await account.waitFor();
+    await overlayGone(page);
+    const hkid = account.getByTestId('account-hkid');
+    await expect.poll(() => hkid.locator('input').inputValue()).toBe('A123456(3)');
+    expect(await account.locator('.error-message').allTextContents()).toEqual([]);
+    submit = account.getByTestId('account-submit');
+    await expectInViewport(submit);
+    await submit.click();
+    await confirmPopup(page, TC['RegistrationRequired']);
+    const hkidMessage = account.getByText('請填寫1-2個字母和HKID的前3位數字');
+    await expectInViewport(hkidMessage);
+    // The second phone's row was hidden: it opens, with the first one above it.
+    await expect.poll(() => account.getByTestId('account-phone2').locator('input').inputValue()).toBe('2550123');
+    expect(await account.getByTestId('account-phone1').count()).toBe(1);
+    await expectInViewport(account.getByText('請填寫8位數字手提電話號碼'));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/account-refused-TC.png` });
+    expect(await posts('Pavrel/UpdateMemberInformation')).toHaveLength(1);
     await context.close();
   });
 

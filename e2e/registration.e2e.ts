@@ -280,6 +280,15 @@ describe('registration', () => {
     await popup.waitFor();
     expect(await popup.textContent()).toContain(TABLES['EN']['FileTypeValidation']);
     await page.getByTestId('popup-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+    // An empty picture is refused too, with its own message, and leaves no empty tile behind.
+    await form(page)
+      .getByTestId('file-morvelanFile')
+      .setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+    await expect.poll(() => popup.textContent()).toContain(TABLES['EN']['FileEmptyValidation']);
+    await page.getByTestId('popup-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+    expect(await form(page).getByTestId('preview-tile').count()).toBe(1);
     const tiles = form(page).getByTestId('preview-tile').locator('img.preview-image');
     expect(await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual([
       'assets/img/pdf.png',

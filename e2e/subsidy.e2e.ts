@@ -9,6 +9,7 @@ import {
   resetStandin,
   seriousFindings,
   signIn,
+  standinRequests,
   standinUrl,
   storeLanguage,
 } from './helpers';
@@ -56,6 +57,18 @@ async function pushMemberRecord(memberNumber: string): Promise<void> {
     body: JSON.stringify({ member: {}, memberNumber }),
   });
   expect(response.ok).toBe(true);
+}
+
+/** chantm01 opens the stroke pilot page and answers "Y", recommended by a physiotherapist. */
+async function declareStrokePilot(page: Page): Promise<Locator> {
+  await signIn(page, 'chantm01', 'wahfu1');
+  await page.waitForURL(/orderservice/);
+  await page.goto(appUrl('settings'));
+  await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
+  const stroke = shown(page, 'app-stroke-patient');
+  await stroke.getByTestId('stroke-yes').click();
+  await stroke.getByTestId('recommended-by').selectOption('PT');
+  return stroke;
 }
 
 async function confirmPopup(page: Page, message: string): Promise<void> {
@@ -168,13 +181,7 @@ describe('subsidy declarations', () => {
   });
 
   it('declares the stroke pilot with its recommending professional and a document', async () => {
-    await signIn(page, 'chantm01', 'wahfu1');
-    await page.waitForURL(/orderservice/);
-    await page.goto(appUrl('settings'));
-    await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
-    const stroke = shown(page, 'app-stroke-patient');
-    await stroke.getByTestId('stroke-yes').click();
-    await stroke.getByTestId('recommended-by').selectOption('PT');
+    const stroke = await declareStrokePilot(page);
     await stroke.getByTestId('update').click();
     await confirmPopup(page, TC['UploadFileRequired']);
     await stroke.getByTestId('strokePatientFile').setInputFiles({
@@ -191,5 +198,22 @@ describe('subsidy declarations', () => {
     await page.goto(appUrl('settings'));
     const state = shown(page, 'app-settings').getByTestId('settings-state-StrokePatient');
     await expect.poll(() => state.textContent()).toBe(TC['PENDING']);
+  });
+
+  it('refuses an empty document with its message, and Update then asks for a document instead of saving', async () => {
+    const stroke = await declareStrokePilot(page);
+    await stroke.getByTestId('strokePatientFile').setInputFiles({
+      name: 'blank.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(0),
+    });
+    await confirmPopup(page, TC['FileEmptyValidation']);
+    expect(await stroke.getByTestId('document').count()).toBe(0);
+    const update = stroke.getByTestId('update');
+    await expectInViewport(update);
+    await update.click();
+    await confirmPopup(page, TC['UploadFileRequired']);
+    const updates = (await standinRequests()).filter((r) => r.path.endsWith('Pavrel/UpdateMemberInformation'));
+    expect(updates).toEqual([]);
   });
 });

@@ -371,6 +371,12 @@ export const rows = [
     '只接受 PDF、PNG 或 JPEG 文件，请重试。',
     '只接受 PDF、PNG 或 JPEG 檔案，請再試一次。',
   ],
+  [
+    'FileEmptyValidation',
+    'The chosen file is empty. Please choose another file.',
+    '所选文件是空的，请选择其他文件。',
+    '所選檔案是空的，請選擇其他檔案。',
+  ],
   ['ChooseCancelReason', 'Please choose the cancel reason', '请选择取消原因', '請選擇取消原因'],
   ['SelectPaymentMethod', 'Select payment method', '选择付款方式', '選擇付款方式'],
   ['GeneralTerms', 'General Terms', '一般条款', '一般條款'],

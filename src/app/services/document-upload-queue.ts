@@ -7,8 +7,11 @@ export interface DocumentQueueItem {
   filePreviewPath: string;
 }
 
-/** What the queue reports for each added file, in the order chosen. */
-export type DocumentAdded = (item: DocumentQueueItem, accepted: boolean) => void;
+/** The message key that refuses a chosen file. */
+export type DocumentRefusal = 'FileTypeValidation' | 'FileEmptyValidation';
+
+/** What the queue reports for each added file, in the order chosen: null for a queued file. */
+export type DocumentAdded = (item: DocumentQueueItem, refusal: DocumentRefusal | null) => void;
 
 /** True when the platform's MIME type of the file is one of the accepted upload types, compared exactly. */
 export function isAcceptedDocumentType(file: Pick<File, 'type'>): boolean {
@@ -16,9 +19,19 @@ export function isAcceptedDocumentType(file: Pick<File, 'type'>): boolean {
 }
 
 /**
- * Documents chosen in an upload box, kept until the member form is sent. The type is checked before
- * any preview is made, so a refused file (an SVG, say) never becomes an image address; only PDF and
- * the accepted raster types get a tile.
+ * Why a chosen file cannot be a document, or null when it may be queued. An empty file is refused
+ * too: the server takes an empty part for a declaration without a document and stores nothing.
+ */
+export function documentRefusal(file: Pick<File, 'type' | 'size'>, checkType = true): DocumentRefusal | null {
+  if (checkType && !isAcceptedDocumentType(file)) return 'FileTypeValidation';
+  if (file.size === 0) return 'FileEmptyValidation';
+  return null;
+}
+
+/**
+ * Documents chosen in an upload box, kept until the member form is sent. Type and content are checked
+ * before any preview is made, so a refused file (an SVG, say, or an empty one) never becomes an image
+ * address; only PDF and the accepted raster types get a tile.
  */
 export class DocumentUploadQueue {
   readonly items: DocumentQueueItem[] = [];
@@ -32,8 +45,8 @@ export class DocumentUploadQueue {
     for (const file of files) {
       const item: DocumentQueueItem = { file, filePreviewPath: '' };
       this.items.push(item);
-      const accepted = isAcceptedDocumentType(file);
-      if (!accepted) this.remove(item);
+      const refusal = documentRefusal(file);
+      if (refusal) this.remove(item);
       else if (file.type === 'application/pdf') item.filePreviewPath = AppConfig.PDF_IMG;
       else {
         this.readAsDataUrl(file).then(
@@ -45,7 +58,7 @@ export class DocumentUploadQueue {
           () => this.onPreviewReady?.(item),
         );
       }
-      this.onAfterAddingFile?.(item, accepted);
+      this.onAfterAddingFile?.(item, refusal);
     }
   }
 

@@ -31,7 +31,7 @@ function target(over: Partial<UploadTarget> = {}): UploadTarget & { refused: str
     entries: [],
     queue: new FileUploadQueue(),
     clearRequired: () => required.push(false),
-    refuse: (f) => refused.push(f.name),
+    refuse: (f, reason) => refused.push(`${f.name} ${reason}`),
     changed: () => undefined,
     refused,
     required,
@@ -65,6 +65,9 @@ describe('member documents', () => {
     ['blob:http://app/1', 'blob:http://app/1'],
     ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
     ['assets/img/pdf.png', 'assets/img/pdf.png'],
+    // Another origin's address that only mentions a picture scheme is no picture of the app's own.
+    ['http://other.test/b.png?x=blob:', null],
+    ['http://other.test/b.png#data:image/png;base64,AA', null],
   ])('gives %j the picture source %j', (address, source) => {
     expect(imageSource(stored({ FilePath: address }))).toBe(source);
   });
@@ -124,14 +127,19 @@ describe('member documents', () => {
   });
 
   describe('chosen files', () => {
-    it('lists and queues only the accepted types, in order, and clears the required mark for each', async () => {
+    it('lists and queues only accepted files with content, in order, and clears the required mark for each', async () => {
       const box = target();
       addChosenFiles(
-        [file('a.pdf', 'application/pdf'), file('b.svg', 'image/svg+xml'), file('c.png', 'image/png')],
+        [
+          file('a.pdf', 'application/pdf'),
+          file('b.svg', 'image/svg+xml'),
+          file('blank.png', 'image/png', ''),
+          file('c.png', 'image/png'),
+        ],
         box,
       );
-      expect(box.refused).toEqual(['b.svg']);
-      expect(box.required).toHaveLength(3);
+      expect(box.refused).toEqual(['b.svg FileTypeValidation', 'blank.png FileEmptyValidation']);
+      expect(box.required).toHaveLength(4);
       expect(box.queue.queue.map((f) => f.name)).toEqual(['a.pdf', 'c.png']);
       expect(box.entries.map((e) => e.FilePath)).toEqual(['assets/img/pdf.png', undefined]);
       await vi.waitFor(() => expect(box.entries[1].FilePath).toMatch(/^data:image\/png;base64,/));

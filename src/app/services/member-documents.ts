@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { Member, MemberDocumentFiling } from '../models/member';
 import { DocumentEntry, FileUploadQueue } from '../models/view-models/shared';
 import { AppConfig } from './constants';
-import { appendDocumentParts, isAcceptedDocumentType, readFileAsDataUrl } from './document-upload-queue';
+import { DocumentRefusal, appendDocumentParts, documentRefusal, readFileAsDataUrl } from './document-upload-queue';
 import type { SettingsService } from './settings.service';
 
 export type { DocumentEntry };
@@ -24,13 +24,20 @@ export function selectDocuments(
     });
 }
 
+/**
+ * True for a picture the app holds itself: an in-memory or inline image, or the PDF placeholder.
+ * Only the scheme at the start counts: another origin's address that merely mentions one is not.
+ */
+export function isOwnPicture(address: string): boolean {
+  return address === AppConfig.PDF_IMG || address.startsWith('blob:') || address.startsWith('data:image/');
+}
+
 /** The picture source of an entry; none for an address that would load without its token. */
 export function imageSource(entry: DocumentEntry): string | null {
   const address = entry.FilePath;
   if (address === '') return '';
   if (address === undefined || address === null) return null;
-  if (address.includes('blob:') || address.includes('data:image/') || address === AppConfig.PDF_IMG) return address;
-  return null;
+  return isOwnPicture(address) ? address : null;
 }
 
 /** True when at least one entry has something to show. */
@@ -51,8 +58,8 @@ export interface UploadTarget {
   queue: FileUploadQueue;
   /** Clears the page's required mark. */
   clearRequired(): void;
-  /** Shows the type message for a refused file. */
-  refuse(file: File): void;
+  /** Shows the message (a translation key) for a refused file. */
+  refuse(file: File, reason: DocumentRefusal): void;
   /** Called when a chosen image's picture has been read, for the page to redraw. */
   changed(): void;
   /** False once the page has loaded again or closed: a late read then changes nothing. */
@@ -60,14 +67,15 @@ export interface UploadTarget {
 }
 
 /**
- * The upload box's after-adding hook, for each chosen file in order: only a file whose type is
- * exactly one of `FILE_TYPES` is queued and listed, and only then is its content read for a preview.
+ * The upload box's after-adding hook, for each chosen file in order: only a file with content whose
+ * type is exactly one of `FILE_TYPES` is queued and listed, and only then is it read for a preview.
  */
 export function addChosenFiles(files: Iterable<File>, target: UploadTarget, checkType = true): void {
   for (const file of files) {
     target.clearRequired();
-    if (checkType && !isAcceptedDocumentType(file)) {
-      target.refuse(file);
+    const refusal = documentRefusal(file, checkType);
+    if (refusal) {
+      target.refuse(file, refusal);
       continue;
     }
     target.queue.addToQueue([file]);

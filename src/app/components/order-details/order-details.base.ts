@@ -24,6 +24,7 @@ import { AppService } from '../../services/app.service';
 import { Constants, EventTopics } from '../../services/constants';
 import { ValidationMessage, ValidationMessages } from '../../services/constants/validation-messages';
 import { EventsService } from '../../services/events.service';
+import { revealProblems } from '../../services/form-problems';
 import { log } from '../../services/log';
 import { OrderService } from '../../services/order-service.service';
 import { OrderStateService } from '../../services/order-state.service';
@@ -399,17 +400,13 @@ export abstract class OrderDetailsBase implements OnInit, AfterViewInit, OnDestr
 
   /** A stored value that breaks a rule in a hidden row would block Submit unseen: show its row. */
   private revealHiddenProblems(): void {
-    const form = this.orderDetailsForm;
-    const second = ['memberEmergencyContactPerson2', 'memberEmergencyContactNumber2'];
-    if (second.some((name) => form.get(name)?.invalid)) {
-      this.orderDetails.emergencyContactClicked = true;
-      second.forEach((name) => form.get(name)?.markAsTouched());
-    }
-    const carer = ['carerName', 'carerContactNo'];
-    if (carer.some((name) => form.get(name)?.invalid)) {
-      this.isCarerRevealed = true;
-      carer.forEach((name) => form.get(name)?.markAsTouched());
-    }
+    revealProblems(this.orderDetailsForm, [
+      {
+        controls: ['memberEmergencyContactPerson2', 'memberEmergencyContactNumber2'],
+        reveal: () => (this.orderDetails.emergencyContactClicked = true),
+      },
+      { controls: ['carerName', 'carerContactNo'], reveal: () => (this.isCarerRevealed = true) },
+    ]);
   }
 
   // ---- Carer and second emergency contact ----

@@ -410,15 +410,24 @@ describe('member form', () => {
     expect(component.isSubmitting).toBe(false);
   });
 
-  it('shows the type message for a refused file and clears the red mark whatever the file', async () => {
+  it.each([
+    [
+      'a refused type',
+      new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
+      'Please only upload PDF, PNG, JPEG files. Please try again.',
+    ],
+    [
+      'an empty picture',
+      new File([], 'blank.png', { type: 'image/png' }),
+      'The chosen file is empty. Please choose another file.',
+    ],
+  ])('shows the message for %s, queues nothing and clears the red mark', async (_case, chosen, message) => {
     const component = await setUp();
     component.dataRegistration.isStrokPatientFilesNull = true;
-    component.dataRegistration.strokePatientFiles.addFiles([new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })]);
+    component.dataRegistration.strokePatientFiles.addFiles([chosen]);
     await settle();
     expect(component.dataRegistration.isStrokPatientFilesNull).toBe(false);
     expect(component.dataRegistration.strokePatientFiles.items).toHaveLength(0);
-    expect(world.popups.at(-1)?.componentProps).toEqual({
-      dataRegistration: { title: 'Information', message: 'Please only upload PDF, PNG, JPEG files. Please try again.' },
-    });
+    expect(world.popups.at(-1)?.componentProps).toEqual({ dataRegistration: { title: 'Information', message } });
   });
 });

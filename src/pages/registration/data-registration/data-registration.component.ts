@@ -655,11 +655,11 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   }
 
   private installQueueHooks(queue: DocumentUploadQueue, clearMark: () => void): void {
-    queue.onAfterAddingFile = (_item, accepted) => {
+    queue.onAfterAddingFile = (_item, refusal) => {
       clearMark();
-      if (!accepted) {
-        void Promise.all([this.translated(Constants.INFORMATION), this.translated('FileTypeValidation')]).then(
-          ([title, message]) => this.showErrorMessage(title, message),
+      if (refusal) {
+        void Promise.all([this.translated(Constants.INFORMATION), this.translated(refusal)]).then(([title, message]) =>
+          this.showErrorMessage(title, message),
         );
       }
     };

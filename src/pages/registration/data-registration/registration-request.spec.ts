@@ -69,8 +69,8 @@ const formValues = (over: Record<string, unknown> = {}) => ({
   engName: 'CHAN Siu Ming',
   gender: 'M',
   title: 'Mr',
-  birthYear: 0,
-  birthMonth: 0,
+  birthYear: '1950',
+  birthMonth: '7',
   HKID: '',
   mobileNo: 93334444,
   phoneNo: '',
@@ -127,8 +127,8 @@ describe('registration request', () => {
     expect(Object.keys(record)).toEqual([...FIELD_ORDER, 'PhoneNumber', 'PhoneNumber2']);
     expect(record).toMatchObject({
       ID: 0,
-      BirthYear: 0,
-      BirthMonth: 0,
+      BirthYear: '1950',
+      BirthMonth: '7',
       MobileNumber: 93334444,
       PhoneNumber: '',
       PhoneNumber2: null,

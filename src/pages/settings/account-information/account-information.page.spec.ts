@@ -172,11 +172,15 @@ describe('AccountInformationPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
 
-  function open(): { page: AccountInformationPage; element: HTMLElement } {
+  function open(): { page: AccountInformationPage; element: HTMLElement; redraw: () => void } {
     const fixture = TestBed.createComponent(AccountInformationPage);
     fixture.detectChanges();
-    return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    const redraw = () => fixture.detectChanges();
+    return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, redraw };
   }
+
+  const shownMessages = (element: HTMLElement) =>
+    Array.from(element.querySelectorAll('.error-message'), (line) => line.textContent?.trim());
 
   const control = (page: AccountInformationPage, name: string) => page.accountInformationForm!.get(name)!;
 
@@ -336,12 +340,25 @@ describe('AccountInformationPage', () => {
     });
   });
 
+  it.each([
+    { born: YEAR - 60, stored: 'N', shown: 'Y' },
+    { born: YEAR - 59, stored: 'Y', shown: 'N' },
+    { born: undefined, stored: 'Y', shown: 'Y' },
+  ])(
+    'opens with eligibility $shown for a member born in $born whose record says $stored',
+    ({ born, stored, shown }) => {
+      Object.assign(member, { BirthYear: born, BirthMonth: born && 4, IsEligible: stored });
+      const { element } = open();
+      expect(element.querySelector('[data-test="account-eligible"]')?.textContent?.trim()).toBe(shown);
+    },
+  );
+
   describe('submit', () => {
     it.each([
       { year: String(YEAR - 60), month: '0', popup: 'BirthMonthNull' },
       { year: '0', month: '5', popup: 'BirthYearNull' },
     ])('year $year with month $month stops with $popup and leaves the eligibility', async ({ year, month, popup }) => {
-      member.IsEligible = 'N';
+      Object.assign(member, { BirthYear: YEAR - 59, IsEligible: 'N' });
       const { page } = open();
       enter(page, 'birthYear', year);
       enter(page, 'birthMonth', month);
@@ -397,6 +414,22 @@ describe('AccountInformationPage', () => {
       // Written into the record inside the credentials: every screen reads the edit at once.
       expect(credentials.value.Member.CarerName).toBe('HO Wing Kei');
       expect(popups()).toEqual([{ title: 'UpdateAccount', message: 'UpdateSuccessful' }]);
+    });
+
+    it('a refused submit shows the message of every field that blocks it, in a hidden phone row too', async () => {
+      // Stored values that break the rules: none of these fields has been touched.
+      Object.assign(member, { HKID: 'A123456(3)', PhoneNumber2: 2550123, FaxNumber: 99999999 });
+      const { page, element, redraw } = open();
+      expect(shownMessages(element)).toEqual([]);
+      await page.onSubmit();
+      redraw();
+      expect(popups()).toEqual([{ title: 'UpdateAccount', message: 'RegistrationRequired' }]);
+      expect([page.accountInformation.isPhoneVisible, page.accountInformation.isPhone2Visible]).toEqual([true, true]);
+      expect(shownMessages(element)).toEqual([
+        'Please fill in 1-2 alphabets and first 3 digits of HKID',
+        'Please provide an 8 Digit Phone Number',
+      ]);
+      expect(steps).not.toContain('update');
     });
 
     it('an invalid form ends with the required-fields popup and writes nothing into the record', async () => {

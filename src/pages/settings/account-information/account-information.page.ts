@@ -15,12 +15,14 @@ import { AppService } from '../../../app/services/app.service';
 import { Constants, Icons } from '../../../app/services/constants';
 import { ValidationMessages } from '../../../app/services/constants/validation-messages';
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
+import { revealProblems } from '../../../app/services/form-problems';
 import { log } from '../../../app/services/log';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import {
   ageRule,
   birthPairingProblem,
+  birthText,
   buildAccountForm,
   clusterCodeOf,
   memberFormData,
@@ -151,7 +153,11 @@ export class AccountInformationPage implements OnInit {
     model.birthYears = [];
     for (let year = model.startYear; year <= model.currentYear; year++) model.birthYears.push(String(year));
     model.birthMonths = Array.from({ length: 12 }, (_, index) => String(index + 1));
-    if (model.member) model.isEligible = textOf(model.member.IsEligible) || model.isEligible;
+    if (model.member) {
+      // A stored birth year decides: the record's flag may not have caught up with the age (a new member's is "N").
+      const rule = ageRule(birthText(model.member.BirthYear), model.currentYear);
+      model.isEligible = rule?.isEligible ?? (textOf(model.member.IsEligible) || model.isEligible);
+    }
   }
 
   getWheelChairTypes(): void {
@@ -378,6 +384,7 @@ export class AccountInformationPage implements OnInit {
       model.InitialIsStrokePatientFlag = rule.strokeFlag;
     }
     if (form.invalid) {
+      this.revealProblems(form);
       void this.showAlertMessage('UpdateAccount', 'RegistrationRequired');
       return;
     }
@@ -398,6 +405,21 @@ export class AccountInformationPage implements OnInit {
     } finally {
       this.isSubmitting = false;
     }
+  }
+
+  /**
+   * A refused Submit names no field: every field that blocks it shows its message now, a hidden
+   * phone row included, instead of waiting until the field has been left.
+   */
+  private revealProblems(form: FormGroup): void {
+    const model = this.accountInformation;
+    revealProblems(form, [
+      { controls: ['phoneNumber'], reveal: () => (model.isPhoneVisible = true) },
+      // The rows come in order: phone 2 never shows without phone 1.
+      { controls: ['phoneNumber2'], reveal: () => (model.isPhoneVisible = model.isPhone2Visible = true) },
+      { controls: Object.keys(form.controls) },
+    ]);
+    this.changes.markForCheck();
   }
 
   async showAlertMessage(title: string, message: string): Promise<void> {

@@ -124,6 +124,22 @@ describe('CssaPage', () => {
     expect(JSON.parse(String(sent[1].get('member'))).MemberUploadFileIdToDelete).toBeUndefined();
   });
 
+  it('refuses an empty file with its message but lists a file of any other type', async () => {
+    const page = open();
+    page.cssa.isCssaFilesNull = true;
+    page.previewUploadedCssaFiles([
+      new File([], 'blank.png', { type: 'image/png' }),
+      new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
+    ]);
+    await settle();
+    expect(page.cssa.isCssaFilesNull).toBe(false);
+    expect(page.getCssaFiles().map((f) => f.name)).toEqual(['x.svg']);
+    expect(page.cssa.documents.map((d) => d.file?.name)).toEqual([undefined, undefined, 'x.svg']);
+    expect(messages).toEqual([
+      { titleAndMessage: { title: 'System', message: 'The chosen file is empty. Please choose another file.' } },
+    ]);
+  });
+
   it('keeps its removals off the shared record when it is left unsent', () => {
     const page = open();
     page.removeCssaFile(page.cssa.documents[0]);

@@ -10,9 +10,10 @@ import type { Member, StoredCredentials } from '../../../app/models/member';
 import { CssaDocument, CssaModel } from '../../../app/models/view-models/cssa.model';
 import { AppService } from '../../../app/services/app.service';
 import { AppConfig, Constants } from '../../../app/services/constants';
+import { documentRefusal } from '../../../app/services/document-upload-queue';
 import { isFileServerAddress } from '../../../app/services/file-server';
 import { log } from '../../../app/services/log';
-import { appendQueuedFiles } from '../../../app/services/member-documents';
+import { appendQueuedFiles, isOwnPicture } from '../../../app/services/member-documents';
 import { SettingsService } from '../../../app/services/settings.service';
 import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
 
@@ -87,10 +88,7 @@ export class CssaPage {
    */
   source(entry: CssaDocument): string | null {
     const address = entry.filePath ?? '';
-    if (address === AppConfig.PDF_IMG || address.startsWith('blob:') || address.startsWith('data:image/')) {
-      return address;
-    }
-    return isFileServerAddress(address) ? address : null;
+    return isOwnPicture(address) || isFileServerAddress(address) ? address : null;
   }
 
   readonly sourceOf = (entry: CssaDocument): string | null => this.source(entry);
@@ -98,6 +96,12 @@ export class CssaPage {
   previewUploadedCssaFiles(files: File[]): void {
     for (const file of files) {
       this.cssa.isCssaFilesNull = false;
+      // No type check here, but an empty file would be sent and stored as nothing.
+      const refusal = documentRefusal(file, false);
+      if (refusal) {
+        void this.showMessage(this.translate.instant(refusal));
+        continue;
+      }
       this.cssa.cssaFiles.addToQueue([file]);
       const entry: CssaDocument = { documentTypeCode: Constants.CSSA, file };
       this.cssa.documents.push(entry);

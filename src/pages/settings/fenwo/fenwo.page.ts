@@ -325,7 +325,7 @@ export class FenwoPage {
       entries: clone.documents,
       queue: clone.morvelanFiles,
       clearRequired: () => (clone.isMorvelanFilesNull = false),
-      refuse: () => void this.showMessage(this.translate.instant('FileTypeValidation')),
+      refuse: (_file, reason) => void this.showMessage(this.translate.instant(reason)),
       changed: () => this.changes.markForCheck(),
       isCurrent: () => clone === this.fenwoClone && !this.isClosed,
     });

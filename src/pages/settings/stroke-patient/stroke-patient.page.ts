@@ -163,7 +163,7 @@ export class StrokePatientPage {
       entries: clone.documents,
       queue: clone.strokePatientFiles,
       clearRequired: () => (clone.isStrokePatientFilesNull = false),
-      refuse: () => void this.showMessage(this.translate.instant('FileTypeValidation')),
+      refuse: (_file, reason) => void this.showMessage(this.translate.instant(reason)),
       changed: () => this.changes.markForCheck(),
       isCurrent: () => clone === this.strokePatientClone && !this.isClosed,
     });
