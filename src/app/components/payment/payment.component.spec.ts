@@ -272,6 +272,27 @@ describe('payment', () => {
     });
 
     it.each([
+      [-145, OCTOPUS],
+      [0, VISA],
+      [NaN, VISA],
+      [Infinity, OCTOPUS],
+      [145.005, VISA],
+      [1e21, VISA],
+      ['145abc' as unknown as number, WECHAT],
+    ])('sends nothing for the balance %s and says why', async (balance, method) => {
+      isNative = true;
+      await start(method, balance);
+      expect(sent).toEqual([]);
+      expect(log).toEqual(['popup {"title":"Error","message":"PaymentAmountRefused"}']);
+    });
+
+    it('sends the largest amounts exactly as they are counted', async () => {
+      await start(VISA, 9_999_999_999_999.99);
+      await start(OCTOPUS, 0.01);
+      expect(sent.map(([, request]) => String(request['Amount']))).toEqual(['9999999999999.99', '0.01']);
+    });
+
+    it.each([
       ['a refusal', of({ Result: false, Data: null })],
       ['no data', of({ Result: true, Data: null })],
       ['a transport failure', throwError(() => new Error('offline'))],
