@@ -262,6 +262,16 @@ describe('payment', () => {
       ]);
     });
 
+    it('card: a ready form of 20,000 inputs is refused at once with the same message, and nothing is opened', async () => {
+      const inputs = '<input type="hidden" name="x" value="1">'.repeat(20_000);
+      answers['mPayPayment'] = of({
+        Result: true,
+        Data: gatewayAnswer({ FormData: `<form id="postForm" action="https://gateway.example/pay">${inputs}</form>` }),
+      });
+      await start(VISA);
+      expect(log.slice(-2)).toEqual(['loading closed', 'popup {"title":"Error","message":"PaymentAddressRefused"}']);
+    });
+
     it('card: a ready form posting elsewhere than a web page is refused with a message', async () => {
       answers['mPayPayment'] = of({
         Result: true,
