@@ -262,8 +262,8 @@ describe('payment', () => {
       ]);
     });
 
-    it('card: a ready form of 20,000 inputs is refused at once with the same message, and nothing is opened', async () => {
-      const inputs = '<input type="hidden" name="x" value="1">'.repeat(20_000);
+    it('card: a ready form of more than 500 inputs is refused with the same message, and nothing is opened', async () => {
+      const inputs = '<input type="hidden" name="x" value="1">'.repeat(501);
       answers['mPayPayment'] = of({
         Result: true,
         Data: gatewayAnswer({ FormData: `<form id="postForm" action="https://gateway.example/pay">${inputs}</form>` }),
