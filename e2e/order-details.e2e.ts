@@ -256,4 +256,42 @@ describe('order details', () => {
     expect(await ordersOf('leesl88', 'choi88', 'M0001002')).toContain(orderNumber);
     await context.close();
   });
+
+  it('a default pick-up taken on the map re-prices the bus trip, and the total shown is the total sent', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'leesl88', 'choi88');
+    await page.waitForURL(/orderservice/);
+    await useLanguage(page, 'EN');
+    const modal = await priceBusTrip(page, 'EN');
+    const total = modal.getByTestId('od-total');
+    // Priced from the member's own pick-up in Kowloon East: the fare within the region.
+    await expect.poll(() => total.textContent()).toBe('HKD 45');
+
+    await modal.getByTestId('od-default-pickup').locator('input').fill('Causeway Bay');
+    await modal.getByTestId('od-map-button').click();
+    const picker = page.locator('app-google-map');
+    await picker.getByTestId('map-picker-map').waitFor();
+    await picker.getByTestId('map-picker-confirm').click();
+    await picker.waitFor({ state: 'detached' });
+    const repricings = async () =>
+      (await standinRequests()).filter((r) => r.method === 'GET' && r.path.endsWith('GetBUVChargesByPickupCluster'));
+    await expect.poll(async () => (await repricings()).length).toBe(1);
+    expect((await repricings())[0].query).toContain('pickupCluster=HKE&');
+    // Hong Kong East to a Kowloon Central hospital: the fare across regions.
+    await expect.poll(() => total.textContent()).toBe('HKD 60');
+    expect(await modal.getByTestId('od-balance').textContent()).toBe('HKD 60');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect((await repricings()).length).toBe(1);
+
+    await modal.getByTestId('od-carer-required').click();
+    const submit = modal.getByTestId('od-submit');
+    await expectUsable(submit);
+    await submit.click();
+    expect(await confirmPopup(page)).toContain('Booking Submitted');
+    const body = decodeURIComponent((await submissions())[0].body);
+    expect(body).toContain('bookingCharges[OrderCharges][0][ChargeAmount]=60&');
+    expect(body).toContain('bookingCharges[OrderService][BalanceAmount]=60&');
+    expect(body).toContain('bookingCharges[Member][DefaultPickupCluster]=HKE&');
+    await context.close();
+  });
 });

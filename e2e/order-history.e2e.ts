@@ -122,6 +122,61 @@ describe('order history', () => {
     await page.screenshot({ path: 'test-results/screenshots/order-history-paid.png' });
   });
 
+  it('a gateway form of 20,000 inputs is refused at once; one of 500 with an input named "submit" is posted within a second', async () => {
+    await storeLanguage(page, 'EN');
+    await openMyOrder(page);
+    // The server's ready form, with `extra` markup added inside it, as a hostile server could send it.
+    let extra = '';
+    let answeredAt = 0;
+    await page.route('**/Payment/Submit', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { Data: { FormData: string } };
+      answer.Data.FormData = answer.Data.FormData.replace('</form>', `${extra}</form>`);
+      answeredAt = Date.now();
+      await route.fulfill({ response, json: answer });
+    });
+    const payByCard = async () => {
+      await card(page, PAYABLE).getByTestId('order-pay').click();
+      const modal = page.locator('app-payment');
+      await modal.locator('[data-test="payment-method"]').filter({ hasText: 'Visa' }).locator('ion-radio').click();
+      await modal.getByTestId('payment-submit').click();
+      await modal.waitFor({ state: 'detached' });
+    };
+    const opened: Page[] = [];
+    context.on('page', (opener) => opened.push(opener));
+
+    const padding = (count: number) => '<input type="hidden" name="padding" value="x">'.repeat(count);
+    extra = padding(20_000);
+    await payByCard();
+    const popup = page.locator('#popupModal');
+    await popup.waitFor({ timeout: 5000 });
+    expect(await popup.innerText()).toContain(TABLES['EN']['PaymentAddressRefused']);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await popup.getByTestId('popup-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+    expect(opened).toEqual([]);
+
+    // 25 inputs of the gateway, one named "submit" that hides the form's own submit, and padding up to 500.
+    extra = '<input type="hidden" name="submit" value="shadow">' + padding(474);
+    const posted = context.waitForEvent(
+      'request',
+      (r) => r.method() === 'POST' && r.url().includes('/payment/gateway'),
+    );
+    await payByCard();
+    const request = await posted;
+    expect(Date.now() - answeredAt).toBeLessThan(1000);
+    const fields = new URLSearchParams(request.postData() ?? '');
+    expect([fields.get('ordernum'), fields.get('submit'), fields.getAll('padding').length]).toEqual([
+      PAYABLE,
+      'shadow',
+      474,
+    ]);
+    expect(opened).toHaveLength(1);
+    await opened[0].getByTestId('gateway-success').waitFor();
+    expect(await opened[0].getByTestId('gateway-amount').textContent()).toBe('145.00');
+  });
+
   it('filters by a booking date range on the desktop and opens an order from its card', async () => {
     await storeLanguage(page, 'EN');
     await openMyOrder(page);

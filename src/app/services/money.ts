@@ -17,17 +17,46 @@ export function roundMoney(amount: unknown): number {
   return fromCents(toCents(amount));
 }
 
-/** What is left to pay: the total minus every payment, worked out in cents. */
+const PLAIN_DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+/** A double carries every decimal of up to 15 significant digits exactly: here up to 9999999999999.99. */
+const CENTS_LIMIT = 1e15;
+
+/**
+ * The whole cents of an amount as the server sent it: a finite number, or a plain decimal text, with at most two
+ * decimals and few enough digits to be carried exactly. NaN for anything else, so that an amount that cannot be
+ * read never passes for 0.
+ */
+export function exactCents(amount: unknown): number {
+  const text = typeof amount === 'string' ? amount.trim() : null;
+  if (typeof amount !== 'number' && !(text !== null && PLAIN_DECIMAL.test(text))) return NaN;
+  const value = Number(text ?? amount);
+  const cents = Math.round(value * 100);
+  if (!(Math.abs(cents) < CENTS_LIMIT)) return NaN;
+  // The noise of a binary fraction (100.3 - 0.1) is not a third decimal; 145.005 has one.
+  return Math.abs(value - cents / 100) <= Math.abs(value) * Number.EPSILON * 2 ? cents + 0 : NaN;
+}
+
+/** What is left to pay: the total minus every payment, in cents; NaN when any of them cannot be read exactly. */
 export function balanceAfterPayments(
   total: unknown,
   payments: ReadonlyArray<{ PaymentAmount?: unknown }> | null | undefined,
 ): number {
-  const paid = (payments ?? []).reduce((sum, payment) => sum + toCents(payment?.PaymentAmount), 0);
-  return fromCents(toCents(total) - paid);
+  const paid = (payments ?? []).reduce((sum, payment) => sum + exactCents(payment?.PaymentAmount), 0);
+  return fromCents(exactCents(total) - paid);
 }
 
-/** Shortest decimal text of an amount rounded to cents; an absent amount is the empty text. */
+/**
+ * The one rule for every payment request: the amount as it is sent when it is a finite sum above 0 with at most two
+ * decimals that a number carries exactly; null when it may not be paid.
+ */
+export function payableAmount(amount: unknown): number | null {
+  const cents = exactCents(amount);
+  return cents > 0 ? fromCents(cents) : null;
+}
+
+/** Shortest decimal text of an amount rounded to cents; an absent amount, or one that is no number, is the empty text. */
 export function moneyText(amount: unknown): string {
   if (amount === null || amount === undefined || amount === '') return '';
-  return String(roundMoney(amount));
+  const value = typeof amount === 'number' ? amount : Number(amount);
+  return Number.isFinite(value) ? String(roundMoney(value)) : '';
 }

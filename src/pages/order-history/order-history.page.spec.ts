@@ -518,6 +518,37 @@ describe('OrderHistoryPage', () => {
       });
     });
 
+    it.each([
+      ['a negative fare', -145, []],
+      ['a fare of 0', 0, []],
+      ['a fare that is no number', '145abc', []],
+      ['a fare of NaN', NaN, []],
+      ['a fare with a third decimal', 145.005, []],
+      ['a fare too large to be counted in cents', 1e21, []],
+      ['payments above the fare', 100, [60, 45.5]],
+      ['a payment that is no number', 200, ['50 dollars']],
+    ])('asks nothing and says why for %s', async (_name, fare, paid) => {
+      const page = open();
+      await enter(page);
+      log.length = 0;
+      modals.length = 0;
+      const item = order('P1', {
+        Fare: fare as number,
+        ListPaymentDetails: paid.map((PaymentAmount) => ({ PaymentAmount }) as { PaymentAmount: number }),
+        IsPayment: true,
+      });
+      await page.onClickPayment(item);
+      await settle();
+      expect(log.filter((line) => line.startsWith('methods') || line.startsWith('loading'))).toEqual([]);
+      expect(modals.map((m) => m.componentProps)).toEqual([
+        { titleAndMessage: { title: 'Error', message: 'PaymentAmountRefused' } },
+      ]);
+      // The card may be tried again.
+      await page.onClickPayment({ ...item, Fare: 145, ListPaymentDetails: [] });
+      await settle();
+      expect(log.filter((line) => line.startsWith('methods'))).toHaveLength(1);
+    });
+
     it('opens no payment modal for a refusal, a missing list or a failure, and asks "PC" on the desktop', async () => {
       const page = open();
       await enter(page);

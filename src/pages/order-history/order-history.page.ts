@@ -30,6 +30,7 @@ import {
   OrderStatusComponent,
 } from '../../app/components/order-status/order-status.component';
 import { presentPaymentModal } from '../../app/components/payment/payment.component';
+import { PaymentStartService } from '../../app/components/payment/payment-start.service';
 import { REBOOK_ORDER_KEY } from '../../app/app.component.menu';
 import { ApiResponse, TrilingualText } from '../../app/models/api-response';
 import { OrderHistoryItem, OrderHistoryList } from '../../app/models/order-history-item';
@@ -73,6 +74,7 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly orderHistoryService = inject(OrderHistoryService);
   private readonly orderStatusService = inject(OrderStatusService);
+  private readonly paymentStart = inject(PaymentStartService);
   private readonly orderHistoryState = inject(OrderHistoryStateService);
   private readonly signalR = inject(SignalRService);
   private readonly events = inject(EventsService);
@@ -403,11 +405,12 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
 
   async onClickPayment(order: OrderHistoryItem): Promise<void> {
     if (!order.IsPayment || this.isOpening) return;
+    const balance = balanceOf(order);
+    if (this.paymentStart.amountToPay(balance) === null) return;
     this.isOpening = true;
     const platform = this.orderHistory.isDesktop ? 'PC' : 'Mobile';
     const loader = await this.openLoader();
     if (this.isDestroyed) return this.closeLoader(loader);
-    const balance = balanceOf(order);
     this.orderStatusService
       .getPaymentMethods(platform)
       .pipe(withTimeLimit(), takeUntilDestroyed(this.destroyRef))

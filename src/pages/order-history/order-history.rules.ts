@@ -34,7 +34,7 @@ export function withDerivedFields(order: OrderHistoryItem): OrderHistoryItem {
   return order;
 }
 
-/** The fare less what has been paid, in cents; without payments, the fare. */
+/** The fare less what has been paid, in cents; without payments, the fare; NaN when an amount cannot be read. */
 export function balanceOf(order: Pick<OrderHistoryItem, 'Fare' | 'ListPaymentDetails'>): number {
   return balanceAfterPayments(order.Fare, order.ListPaymentDetails);
 }

@@ -302,8 +302,33 @@ describe('OrderStatusComponent', () => {
     });
   });
 
+  it.each([
+    ['payments above the total', 100, [payment('Octopus', 245)], 'HKD -145'],
+    ['payments equal to the total', 145, [payment('Octopus', 100), payment('Subsidy', 45, 'FENWO')], 'HKD 0'],
+    ['a total that is no number', 'HKD 145' as unknown as number, [], 'HKD'],
+    ['a payment that is no number', 200, [payment('Octopus', NaN)], 'HKD'],
+    ['a total with a third decimal', 145.005, [], 'HKD'],
+  ])('Pay with %s asks nothing and says why', async (_name, total, payments, balance) => {
+    const order = heldOrder({
+      OrderStatusCode: 'CONFIRMED',
+      ScheduleStatusCode: 'PENDING',
+      PaymentStatusCode: 'OUTSTANDING',
+      TotalChargeAmount: total,
+      ListPaymentDetails: payments,
+    });
+    const fixture = open(order, at('2025/02/25'));
+    expect(textOf(fixture.nativeElement, '[data-test="order-balance"]')).toBe(balance);
+    await fixture.componentInstance.onPayment();
+    await settle();
+    expect(log).toEqual(['open (no id)']);
+    expect(created.map((options) => options.componentProps)).toEqual([
+      { titleAndMessage: { title: 'Error', message: 'PaymentAmountRefused' } },
+    ]);
+  });
+
   it('Pay closes the overlay and opens nothing on a refusal or a failure', async () => {
-    const component = open(heldOrder({ PaymentStatusCode: 'OUTSTANDING' }), at('2025/02/25')).componentInstance;
+    const order = heldOrder({ PaymentStatusCode: 'OUTSTANDING', ListPaymentDetails: [] });
+    const component = open(order, at('2025/02/25')).componentInstance;
     methods = of({ Result: false, Data: null });
     await component.onPayment();
     methods = throwError(() => new Error('offline'));

@@ -16,6 +16,7 @@ import { PlatformInfo } from '../../services/platform/platform-info.service';
 import { RegistrationService } from '../../services/registration.service';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
 import { presentPaymentModal } from '../payment/payment.component';
+import { PaymentStartService } from '../payment/payment-start.service';
 import { OrderStatusEditing, REQUEST_TIME_LIMIT_MS, setUpItinerary } from './order-status-editing';
 import {
   balanceOf,
@@ -52,6 +53,7 @@ export class OrderStatusComponent extends OrderStatusEditing implements OnInit, 
   private readonly registration = inject(RegistrationService);
   private readonly pdfDocumentHelper = inject(PdfDocumentHelper);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly paymentStart = inject(PaymentStartService);
 
   validWheelChairs: WheelChair[] = [];
   weekendsAndPublicHolidays: string[] = [];
@@ -216,7 +218,7 @@ export class OrderStatusComponent extends OrderStatusEditing implements OnInit, 
 
   /** The Pay control: the methods offered on this platform, then the payment modal. */
   async onPayment(): Promise<void> {
-    if (this.isPaying) return;
+    if (this.isPaying || this.paymentStart.amountToPay(this.orderStatus.totalPaymentAmount) === null) return;
     this.isPaying = true;
     const platform = this.isDesktop ? 'PC' : 'Mobile';
     const loading = await this.loadingController.create();

@@ -2,7 +2,7 @@ import type { OrderHistoryDetails } from '../../models/order-history-details';
 import type { OrderServicePaymentDetail } from '../../models/order-service-payment-detail';
 import { type PdfModel, type PdfPaymentDetail, emptyPdfModel } from '../../models/pdf-model';
 import { Constants } from '../../services/constants';
-import { fromCents, moneyText, toCents } from '../../services/money';
+import { exactCents, fromCents, moneyText } from '../../services/money';
 import { INVOICE_NUMBER_PLACEHOLDER } from '../../services/pdf/pdf-file-name';
 
 const C = Constants;
@@ -113,7 +113,7 @@ export function documentRules(order: OrderHistoryDetails, now: Date): DocumentRu
 }
 
 export interface PaymentWalk {
-  /** Every payment, subsidies included, in whole cents. */
+  /** Every payment, subsidies included, in whole cents; NaN when one of them cannot be read. */
   paidCents: number;
   amountMorvelan: number;
   paymentMethodsUsed: string[];
@@ -124,7 +124,7 @@ export interface PaymentWalk {
 export function walkPayments(payments: readonly OrderServicePaymentDetail[] | null | undefined): PaymentWalk {
   const walk: PaymentWalk = { paidCents: 0, amountMorvelan: 0, paymentMethodsUsed: [], paymentDetailsList: [] };
   for (const payment of payments ?? []) {
-    walk.paidCents += toCents(payment.PaymentAmount);
+    walk.paidCents += exactCents(payment.PaymentAmount);
     const description = payment.Description?.EN ?? '';
     if (payment.PaymentIsFENWO === C.YES) {
       // counted in the sum only
@@ -138,9 +138,9 @@ export function walkPayments(payments: readonly OrderServicePaymentDetail[] | nu
   return walk;
 }
 
-/** What is left to pay, in dollars, taken in cents. */
+/** What is left to pay, in dollars, taken in cents; NaN when the total or a payment cannot be read. */
 export function balanceOf(order: OrderHistoryDetails, walk: PaymentWalk): number {
-  return fromCents(toCents(order.TotalChargeAmount) - walk.paidCents);
+  return fromCents(exactCents(order.TotalChargeAmount) - walk.paidCents);
 }
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

@@ -49,7 +49,17 @@ describe('the gateway form', () => {
     expect(['ranScript', 'ranSubmit', 'ranFocus', 'ranValue', 'ranImage'].filter((key) => key in w)).toEqual([]);
   });
 
+  const withInputs = (count: number) =>
+    '<form id="postForm" method="post" action="https://gateway.example/pay">' +
+    Array.from({ length: count }, (_, i) => `<input type="hidden" name="f${i}" value="${i}">`).join('') +
+    '</form>';
+
+  it('reads a ready form of up to 500 inputs', () => {
+    expect(readGatewayMarkup(withInputs(500))?.fields.slice(-1)).toEqual([['f499', '499']]);
+  });
+
   it.each([
+    ['501 inputs', withInputs(501)],
     ['a script address', '<form id="postForm" action="javascript:alert(1)"></form>'],
     ['a data address', '<form id="postForm" action="data:text/html,hi"></form>'],
     ['a relative address', '<form id="postForm" action="/pay"></form>'],

@@ -31,6 +31,8 @@ export const GATEWAY_INPUTS: ReadonlyArray<readonly [string, keyof GatewayForm]>
 ];
 
 export const GATEWAY_FORM_ID = 'postForm';
+/** The gateway's form has 25 inputs; a ready form with more than this many is refused rather than rebuilt. */
+export const GATEWAY_INPUT_LIMIT = 500;
 
 /** A form reduced to what is posted: where, how, and the name/value pairs. Nothing of it can run. */
 export interface CleanForm {
@@ -99,8 +101,8 @@ export function gatewayDataUrl(form: CleanForm): string {
 
 /**
  * Reads the server's ready-made form markup without running it: an inert document, from which only the form's
- * address, method and input names and values are taken. Null when there is no such form or its address is not a
- * web address.
+ * address, method and input names and values are taken. Null when there is no such form, its address is not a
+ * web address, or it has more than 500 inputs.
  */
 export function readGatewayMarkup(markup: string | null | undefined): CleanForm | null {
   if (typeof markup !== 'string' || markup === '') return null;
@@ -110,8 +112,10 @@ export function readGatewayMarkup(markup: string | null | undefined): CleanForm 
   const action = (form.getAttribute('action') ?? '').trim();
   if (!isWebAddress(action)) return null;
   const method = (form.getAttribute('method') ?? '').trim().toLowerCase() === 'get' ? 'get' : 'post';
+  const inputs = form.querySelectorAll('input');
+  if (inputs.length > GATEWAY_INPUT_LIMIT) return null;
   const fields: [string, string][] = [];
-  form.querySelectorAll('input').forEach((input) => {
+  inputs.forEach((input) => {
     const name = input.getAttribute('name');
     const type = (input.getAttribute('type') ?? '').toLowerCase();
     if (!name || ['submit', 'button', 'image', 'reset', 'file'].includes(type)) return;
@@ -127,13 +131,16 @@ export function postCleanForm(doc: Document, form: CleanForm): void {
   element.method = form.method;
   element.action = form.action;
   element.acceptCharset = 'UTF-8';
+  // The inputs go in at once: added to the form one by one, they cost the browser time that grows with their square.
+  const inputs = doc.createDocumentFragment();
   for (const [name, value] of form.fields) {
     const input = doc.createElement('input');
     input.type = 'hidden';
     input.name = name;
     input.value = value;
-    element.appendChild(input);
+    inputs.appendChild(input);
   }
+  element.appendChild(inputs);
   doc.body.appendChild(element);
   // Called from the prototype: an input named "submit" would hide the form's own method.
   (doc.defaultView?.HTMLFormElement ?? HTMLFormElement).prototype.submit.call(element);

@@ -7,7 +7,7 @@ import { ApiResponse } from '../../models/api-response';
 import { GatewayPaymentRequest, PaymentMethod, WalletPaymentRequest } from '../../models/payment';
 import { Constants } from '../../services/constants';
 import { log } from '../../services/log';
-import { roundMoney } from '../../services/money';
+import { payableAmount } from '../../services/money';
 import { OrderStatusService } from '../../services/order-status.service';
 import { BrowserService, isWebAddress } from '../../services/platform/browser.service';
 import { InAppWebViewService } from '../../services/platform/in-app-web-view.service';
@@ -22,6 +22,8 @@ export const OCTOPUS_METHOD = 27;
 export const WECHATPAY_METHOD = 42;
 /** Shown when the server hands over an address that is not a web page. */
 export const PAYMENT_ADDRESS_REFUSED_KEY = 'PaymentAddressRefused';
+/** Shown when the amount to pay is not a sum above 0 in dollars and cents. */
+export const PAYMENT_AMOUNT_REFUSED_KEY = 'PaymentAmountRefused';
 
 /** The order being paid: only its number is read. */
 export interface PayableOrder {
@@ -44,7 +46,8 @@ export class PaymentStartService {
   private readonly platform = inject(PlatformInfo);
 
   async start(method: PaymentMethod, order: PayableOrder, balance: number, languageId: number): Promise<void> {
-    const amount = roundMoney(balance);
+    const amount = this.amountToPay(balance);
+    if (amount === null) return;
     log.info('Payment start', { method: method.PaymentTypeCode, orderNumber: order.OrderNumber });
     if (method.PaymentTypeCode === Constants.OCTOPUS) {
       const request = this.walletRequest(order, amount, OCTOPUS_METHOD, languageId);
@@ -88,6 +91,19 @@ export class PaymentStartService {
       () => this.orderStatus.mPayPayment(request),
       (data) => this.openGateway(data),
     );
+  }
+
+  /**
+   * The balance as every payment request carries it, or null, after telling the rider, when it may not be paid. The
+   * Pay controls ask first, so that nothing is requested for such a balance.
+   */
+  amountToPay(balance: unknown): number | null {
+    const amount = payableAmount(balance);
+    if (amount === null) {
+      log.info('Payment amount refused');
+      void this.showMessage('Error', PAYMENT_AMOUNT_REFUSED_KEY);
+    }
+    return amount;
   }
 
   /** The shared one-button popup with a title and a message (both shown translated when the table holds them). */

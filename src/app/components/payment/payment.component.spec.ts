@@ -284,6 +284,16 @@ describe('payment', () => {
       ]);
     });
 
+    it('card: a ready form of more than 500 inputs is refused with the same message, and nothing is opened', async () => {
+      const inputs = '<input type="hidden" name="x" value="1">'.repeat(501);
+      answers['mPayPayment'] = of({
+        Result: true,
+        Data: gatewayAnswer({ FormData: `<form id="postForm" action="https://gateway.example/pay">${inputs}</form>` }),
+      });
+      await start(VISA);
+      expect(log.slice(-2)).toEqual(['loading closed', 'popup {"title":"Error","message":"PaymentAddressRefused"}']);
+    });
+
     it('card: a ready form posting elsewhere than a web page is refused with a message', async () => {
       answers['mPayPayment'] = of({
         Result: true,
@@ -291,6 +301,27 @@ describe('payment', () => {
       });
       await start(VISA);
       expect(log.slice(-2)).toEqual(['loading closed', 'popup {"title":"Error","message":"PaymentAddressRefused"}']);
+    });
+
+    it.each([
+      [-145, OCTOPUS],
+      [0, VISA],
+      [NaN, VISA],
+      [Infinity, OCTOPUS],
+      [145.005, VISA],
+      [1e21, VISA],
+      ['145abc' as unknown as number, WECHAT],
+    ])('sends nothing for the balance %s and says why', async (balance, method) => {
+      isNative = true;
+      await start(method, balance);
+      expect(sent).toEqual([]);
+      expect(log).toEqual(['popup {"title":"Error","message":"PaymentAmountRefused"}']);
+    });
+
+    it('sends the largest amounts exactly as they are counted', async () => {
+      await start(VISA, 9_999_999_999_999.99);
+      await start(OCTOPUS, 0.01);
+      expect(sent.map(([, request]) => String(request['Amount']))).toEqual(['9999999999999.99', '0.01']);
     });
 
     it.each([

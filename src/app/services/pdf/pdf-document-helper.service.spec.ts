@@ -189,6 +189,32 @@ describe('PdfDocumentHelper', () => {
     expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download RC1.pdf']);
   });
 
+  it('an invoice tapped while a receipt is being made neither renames the receipt nor is made', async () => {
+    native = true;
+    const { helper, http } = create();
+    helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC0001001' });
+    helper.QEL_Invoice({ ...emptyPdfModel(), invoiceNo: 'IV0002002' });
+    helper.BUV_Invoice({ ...emptyPdfModel(), invoiceNo: 'IV0003003' });
+    await answerAssets(http);
+    expect(log).toEqual([
+      'loading',
+      'write RC0001001.pdf JVBERi0=',
+      'loading closed',
+      'open file:///data/RC0001001.pdf application/pdf',
+    ]);
+    expect(rendered).toHaveLength(1);
+    expect(JSON.stringify(rendered[0].content)).toContain('OFFICIAL RECEIPT');
+    expect(helper.orderPaymentDetails).toEqual([]);
+  });
+
+  it('a receipt number of thousands of characters names its file with its first 100', async () => {
+    native = true;
+    const { helper, http } = create();
+    helper.BUV_Receipt({ ...emptyPdfModel(), receiptNo: 'RC' + '7'.repeat(4998) });
+    await answerAssets(http);
+    expect(log[1]).toBe(`write RC${'7'.repeat(98)}.pdf JVBERi0=`);
+  });
+
   it('two invoices in a row: each table holds only its own payments, numbered from 1', async () => {
     const { helper, http } = create();
     const first = { ...emptyPdfModel(), totalFare: '$30', paymentDetailsList: [{ description: 'A', price: 30 }] };

@@ -85,24 +85,31 @@ export class PdfDocumentHelper {
   private builder: Promise<PdfBuilder> | null = null;
 
   QEL_Receipt(model: PdfModel): void {
-    this.fileName = safeFileName(model.receiptNo, RECEIPT_FILE_FALLBACK);
-    void this.createOpenAndDownloadPdf(qelReceiptDefinition(model));
+    this.produce(safeFileName(model.receiptNo, RECEIPT_FILE_FALLBACK), () => qelReceiptDefinition(model));
   }
 
   BUV_Receipt(model: PdfModel): void {
-    this.fileName = safeFileName(model.receiptNo, RECEIPT_FILE_FALLBACK);
-    void this.createOpenAndDownloadPdf(buvReceiptDefinition(model));
+    this.produce(safeFileName(model.receiptNo, RECEIPT_FILE_FALLBACK), () => buvReceiptDefinition(model));
   }
 
   QEL_Invoice(model: PdfModel): void {
-    this.fileName = safeFileName(model.invoiceNo, INVOICE_NUMBER_PLACEHOLDER);
-    this.configureOrderPaymentDetails(model);
-    void this.createOpenAndDownloadPdf(qelInvoiceDefinition(model, this.orderPaymentDetails, this.instruction()));
+    this.produce(safeFileName(model.invoiceNo, INVOICE_NUMBER_PLACEHOLDER), () => {
+      this.configureOrderPaymentDetails(model);
+      return qelInvoiceDefinition(model, this.orderPaymentDetails, this.instruction());
+    });
   }
 
   BUV_Invoice(model: PdfModel): void {
-    this.fileName = safeFileName(model.invoiceNo, INVOICE_NUMBER_PLACEHOLDER);
-    void this.createOpenAndDownloadPdf(buvInvoiceDefinition(model, this.instruction()));
+    this.produce(safeFileName(model.invoiceNo, INVOICE_NUMBER_PLACEHOLDER), () =>
+      buvInvoiceDefinition(model, this.instruction()),
+    );
+  }
+
+  /** The guard comes before the name: a tap while a document is being made must not rename that document. */
+  private produce(fileName: string, definition: () => TDocumentDefinitions): void {
+    if (this.isBusy) return;
+    this.fileName = fileName;
+    void this.createOpenAndDownloadPdf(definition());
   }
 
   configureOrderPaymentDetails(model: PdfModel): void {
