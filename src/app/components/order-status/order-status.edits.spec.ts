@@ -362,7 +362,7 @@ describe('OrderStatusComponent edits', () => {
     });
 
     it.each(['no connection', 'the time limit'] as const)(
-      'a save that ends with %s closes the overlay and puts the stored times back on screen and in the order',
+      'a save that ends with %s closes the overlay, puts the stored times back in the order and keeps the typing',
       async (failure) => {
         const held = editableOrder();
         const component = open(held).componentInstance;
@@ -394,6 +394,8 @@ describe('OrderStatusComponent edits', () => {
           ['11:05', '12:10'],
         ]);
         expect(log.slice(0, 2)).toEqual(['loading', 'loading closed']);
+        // The stop stays in edit mode with what was typed, for another Update.
+        expect([first['onEdit'], first['ArrivalHour'], second['DepartureMinutes']]).toEqual([true, '7', '55']);
       },
     );
 
