@@ -30,6 +30,14 @@ async function inView(locator: Locator): Promise<boolean> {
 
 const bookingPage = (page: Page) => page.locator('app-order-service');
 
+/** The text a bus select shows: the chosen option, or its placeholder (native list or the framework's select). */
+function shownChoice(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    if (element instanceof HTMLSelectElement) return (element.selectedOptions[0]?.textContent ?? '').trim();
+    return (element.shadowRoot?.querySelector('.select-text')?.textContent ?? '').trim();
+  });
+}
+
 describe('booking page', () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -191,6 +199,29 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
       body.get('OrderService[HospitalCode]'),
       body.get('OrderService[HospitalCluster][RegionCode]'),
     ]).toEqual(['true', 'TH', dayText, '09:00', '14:00', 'QEH', 'KLN']);
+  });
+
+  it('a return time the hospital does not serve is cleared on the screen, as in the booking', async () => {
+    await useLanguage(page, 'EN');
+    const form = page.locator('app-orderservice-buv');
+    await form.getByTestId('buv-route-RT').click();
+    await form.getByTestId('buv-date-row').click();
+    await chooseDay(page, 'buvCalendar', bookableDay());
+    await choose(page, form, 'buv-hospital-time', '09:00');
+    // 12:00 is a shift of the operator's own service only: no rider may return then.
+    await choose(page, form, 'buv-return-time', '12:00');
+    await choose(page, form, 'buv-cluster', 'KC', 'Kowloon Central Cluster');
+    await choose(page, form, 'buv-hospital', 'QEH', 'Queen Elizabeth Hospital');
+    const popup = page.locator('ion-modal#serviceQoutaConfirmation');
+    await expect.poll(() => popup.locator('.message').textContent()).toContain('12:00');
+    expect(await shownChoice(form.getByTestId('buv-return-time'))).toBe('12:00');
+    await popup.getByTestId('popup-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+    const table = TABLES['EN'];
+    await expect.poll(() => shownChoice(form.getByTestId('buv-return-time'))).toBe(table['ReturnStartTime']);
+    expect(await shownChoice(form.getByTestId('buv-hospital'))).toBe(table['HospitalName']);
+    expect(await shownChoice(form.getByTestId('buv-hospital-time'))).toBe('09:00');
+    expect(await inView(form.getByTestId('buv-return-time'))).toBe(true);
   });
 
   it('books a hire-car round trip across the harbour in English, priced with its tunnel', async () => {

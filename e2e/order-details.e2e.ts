@@ -10,11 +10,13 @@ import {
   chooseBusOption,
   chooseTime,
   inkWavesGone,
+  isShownInViewport,
   launchBrowser,
   newPage,
   resetStandin,
   signIn,
   standinRequests,
+  standinSwitch,
   standinUrl,
   useLanguage,
 } from './helpers';
@@ -56,6 +58,11 @@ async function priceHireCarRoundTrip(page: Page): Promise<Locator> {
 
 /** A one-way bus trip to Queen Elizabeth Hospital at 09:00, priced by "Next". */
 async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
+  return pressNext(page, await fillBusTrip(page, lang));
+}
+
+/** The bus form filled for a one-way trip to Queen Elizabeth Hospital at 09:00, up to "Next". */
+async function fillBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
   await page.goto(appUrl('orderservice'));
   await page.locator('app-order-service').getByTestId('tab-buv').click();
   const form = page.locator('app-orderservice-buv');
@@ -66,7 +73,7 @@ async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
     lang === 'TC' ? ['九龍中聯網', '伊利沙伯醫院'] : ['Kowloon Central Cluster', 'Queen Elizabeth Hospital'];
   await chooseBusOption(page, form, 'buv-cluster', 'KC', labels[0]);
   await chooseBusOption(page, form, 'buv-hospital', 'QEH', labels[1]);
-  return pressNext(page, form);
+  return form;
 }
 
 // ---- What the rider sees of the modal ----
@@ -100,6 +107,17 @@ async function expectUsable(control: Locator): Promise<void> {
   const viewport = control.page().viewportSize();
   expect(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
   await expect.poll(() => control.isEnabled()).toBe(true);
+}
+
+/** The network-error popup is shown in front, with no overlay left; its Ok closes it. */
+async function confirmNetworkError(page: Page, lang: 'EN' | 'TC'): Promise<void> {
+  const popup = page.locator('ion-modal#titleAndMessage');
+  await expect.poll(() => popup.locator('.message').textContent()).toContain(TABLES[lang]['NetworkError']);
+  expect(await popup.locator('.title').textContent()).toContain(TABLES[lang]['Information']);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  expect(await isShownInViewport(popup.getByTestId('popup-confirm'))).toBe(true);
+  await popup.getByTestId('popup-confirm').click();
+  await popup.waitFor({ state: 'detached' });
 }
 
 async function confirmPopup(page: Page): Promise<string> {
@@ -217,6 +235,45 @@ describe('order details', () => {
     expect(await modal.getByText(tc['ChargeList'] + ':').count()).toBe(1);
     expect(await seriousFindings(page)).toEqual([]);
     await expectUsable(modal.getByTestId('od-submit'));
+    await context.close();
+  });
+
+  it('pricing and then the submission fail: the rider is told each time, and the next press goes through', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'leesl88', 'choi88');
+    await page.waitForURL(/orderservice/);
+    await useLanguage(page, 'EN');
+    await standinSwitch({ fail: { path: 'Pavrel/BookingCharges', status: 500 } });
+    // A connection the stand-in drops is retried by the browser itself; this one fails as a lost network does.
+    await page.route('**/Pavrel/SubmitOrder', (route) => route.abort('internetdisconnected'), { times: 1 });
+    const form = await fillBusTrip(page, 'EN');
+    const next = form.getByTestId('route-map-next');
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    await confirmNetworkError(page, 'EN');
+    expect(await page.locator('ion-modal#orderDetails').count()).toBe(0);
+
+    // The form still holds the booking: the same press prices it now.
+    const modal = await pressNext(page, form);
+    await modal.getByTestId('od-carer-required').click();
+    await modal.getByTestId('od-remarks').locator('textarea').fill('Ramp at the side door');
+    const submit = modal.getByTestId('od-submit');
+    await expectUsable(submit);
+    await submit.click();
+    await confirmNetworkError(page, 'EN');
+    expect(await modal.getByTestId('od-remarks').locator('textarea').inputValue()).toBe('Ramp at the side door');
+
+    await expectUsable(submit);
+    await submit.click();
+    const result = await confirmPopup(page);
+    expect(result).toContain('Booking Submitted');
+    await modal.waitFor({ state: 'detached' });
+    const sent = await submissions();
+    expect(sent.length).toBe(1);
+    expect(decodeURIComponent(sent[0].body)).toContain(
+      'bookingCharges[OrderService][RiderRemarks]=Ramp at the side door',
+    );
+    expect(await ordersOf('leesl88', 'choi88', 'M0001002')).toContain(/BUV\d+/.exec(result)?.[0]);
     await context.close();
   });
 

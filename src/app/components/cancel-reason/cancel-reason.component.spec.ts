@@ -34,7 +34,12 @@ describe('CancelReasonComponent', () => {
         { provide: AppService, useValue: { language: new BehaviorSubject('TC') } },
         {
           provide: ModalController,
-          useValue: { dismiss: async (_d?: unknown, _r?: string, id?: string) => void log.push(`close ${id}`) },
+          useValue: {
+            dismiss: async (_d?: unknown, _r?: string, id?: string) => void log.push(`close ${id}`),
+            create: async (options: { id?: string; componentProps?: object }) => ({
+              present: async () => void log.push(`popup ${options.id} ${JSON.stringify(options.componentProps)}`),
+            }),
+          },
         },
         {
           provide: LoadingController,
@@ -55,11 +60,13 @@ describe('CancelReasonComponent', () => {
     return { fixture, component: fixture.componentInstance, order };
   }
 
-  async function answer(reply: object | 'fail'): Promise<URLSearchParams> {
+  /** Answers the cancellation: a body, no connection ("fail"), or an HTTP error status. */
+  async function answer(reply: object | 'fail' | number): Promise<URLSearchParams> {
     await settle();
     const request = http.expectOne(CANCEL_URL);
     const form = new URLSearchParams(request.request.body as string);
     if (reply === 'fail') request.error(new ProgressEvent('error'));
+    else if (typeof reply === 'number') request.flush('Injected failure', { status: reply, statusText: 'Failed' });
     else request.flush(reply);
     await settle();
     return form;
@@ -129,9 +136,15 @@ describe('CancelReasonComponent', () => {
     expect(log).toEqual(['loading', 'loading closed', 'reload true', 'close orderStatus', 'close cancelReason']);
   });
 
-  it.each([[{ Result: false }], [{}], ['fail' as const]])(
+  const networkError = 'popup titleAndMessage {"titleAndMessage":{"title":"信息","message":"網絡連線錯誤。"}}';
+  it.each([
+    [{ Result: false }, []],
+    [{}, []],
+    ['fail' as const, [networkError]],
+    [500, [networkError]],
+  ])(
     'after %j the order says again what the server holds and the modal stays open for a retry',
-    async (reply) => {
+    async (reply, shown) => {
       const order = heldOrder({
         OrderStatusCode: 'CONFIRMED',
         ScheduleStatusCode: 'PENDING',
@@ -148,7 +161,7 @@ describe('CancelReasonComponent', () => {
         '',
         '',
       ]);
-      expect(log).toEqual(['loading', 'loading closed']);
+      expect(log).toEqual(['loading', 'loading closed', ...shown]);
       expect([component.cancelReasonCode, component.otherReason]).toEqual(['20', 'Going with family']);
       void component.onSubmit();
       await answer({ Result: true });

@@ -13,6 +13,7 @@ import { log } from '../../services/log';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { OrderService } from '../../services/order-service.service';
 import { LANGUAGE_IDS } from '../../services/constants/constants';
+import { showNetworkError } from '../network-error';
 
 /** The reason that needs a free text. */
 export const OTHER_REASON = '20';
@@ -131,6 +132,7 @@ export class CancelReasonComponent implements OnDestroy {
           error: (error: unknown) => {
             log.warn('Cancellation failed', String(error));
             refused();
+            void showNetworkError(this.modalController, this.translate);
           },
         }),
     );

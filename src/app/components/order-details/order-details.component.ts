@@ -6,6 +6,7 @@ import { BookingCharges } from '../../models/booking-charges';
 import { OrderSubmission } from '../../models/order-submission';
 import { ApiStatusCodes, Constants } from '../../services/constants';
 import { log } from '../../services/log';
+import { showNetworkError } from '../network-error';
 import { AvailmentOutcome, FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
 import { OrderDetailsBase } from './order-details.base';
 import { REQUEST_TIME_LIMIT_MS, isHireCar, isItineraryTimeValid } from './order-details.rules';
@@ -253,10 +254,12 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
               this.submitOrder(record);
             }
           },
-          error: () => {
+          error: (error: unknown) => {
+            log.warn('OrderDetails: availment check failed', error instanceof Error ? error.name : 'error');
             overlay.close();
             this.isSubmitting = false;
             this.cdr.markForCheck();
+            this.reportNetworkError();
           },
         }),
     );
@@ -313,6 +316,7 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
             overlay?.close();
             this.isSubmitting = false;
             this.cdr.markForCheck();
+            this.reportNetworkError();
           },
         }),
     );
@@ -328,6 +332,11 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
       this.isSubmitting = false;
     }
     this.cdr.markForCheck();
+  }
+
+  /** Nothing was sent or nothing came back: the modal stays as filled, so Submit can be pressed again. */
+  private reportNetworkError(): void {
+    if (!this.destroyed) void showNetworkError(this.modalController, this.translate);
   }
 
   alertMessage(title: string | undefined, message: string, isSuccess = false, isRoundtrip = false): Promise<void> {

@@ -55,6 +55,17 @@ const popups = (h: Harness) =>
       ...modal.componentProps,
     }));
 
+const networkError = {
+  id: 'titleAndMessage',
+  titleAndMessage: { title: 'Information', message: 'Network connection error.' },
+};
+
+/** Fails a request as the network or a server in the way would: no answer, or an HTTP error status. */
+function fail(request: TestRequest, failure: 'no connection' | number): void {
+  if (failure === 'no connection') request.error(new ProgressEvent('error'));
+  else request.flush('Injected failure', { status: failure, statusText: 'Failed' });
+}
+
 async function submit(h: Harness): Promise<void> {
   await h.component.onSubmit();
   await settle();
@@ -290,6 +301,7 @@ describe('OrderDetailsComponent: submission', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(h.overlays()).toBe(0);
       expect(h.component.isSubmitting).toBe(false);
+      expect(popups(h)).toEqual([networkError]);
     } finally {
       vi.useRealTimers();
     }
@@ -304,6 +316,34 @@ describe('OrderDetailsComponent: submission', () => {
     h.fixture.destroy();
     await settle();
     expect(h.overlays()).toBe(0);
+  });
+
+  it.each([
+    ['SubmitOrder', 'no connection'],
+    ['SubmitOrder', 500],
+    ['CheckMemberMORVELANAvailment', 'no connection'],
+    ['CheckMemberMORVELANAvailment', 403],
+  ] as const)('%s failing (%s) says so and keeps the modal as filled for another Submit', async (call, failure) => {
+    const booking = pricedTrip({
+      Member: member({ IsMORVELAN: 'Y' }),
+      OrderServicePaymentDetails: [morvelanPayment(40)],
+    });
+    booking.OrderService.IsMORVELAN = 'Y';
+    // Only a hospital or clinic trip has its subsidy checked; any other goes straight to the submission.
+    booking.OrderService.BookingPurposeCode = call === 'SubmitOrder' ? 'SOCIAL' : 'HOSCLNC';
+    const h = await openOrderDetails(booking);
+    h.component.orderDetailsForm.get('memberRemarks')?.setValue('Ramp at the side door');
+    await submit(h);
+    fail(
+      h.http.expectOne((req) => req.url.includes(call)),
+      failure,
+    );
+    await settle();
+    expect(popups(h)).toEqual([networkError]);
+    expect([h.overlays(), h.component.isSubmitting, h.component.isSubmitted]).toEqual([0, false, false]);
+    expect(h.component.orderDetailsForm.get('memberRemarks')?.value).toBe('Ramp at the side door');
+    await submit(h);
+    expect(h.http.match((req) => req.url.includes(call))).toHaveLength(1);
   });
 
   it('an invalid passenger or form sends nothing and shows nothing', async () => {
@@ -537,6 +577,27 @@ describe('FenwoAvailmentComponent', () => {
     availment.onClose();
     expect(submissions(h).length).toBe(0);
   });
+
+  it.each([
+    ['the subsidy amount', 'no connection'],
+    ['the submission', 'no connection'],
+    ['the submission', 500],
+  ] as const)(
+    '%s failing (%s) says so and leaves the availment modal open for another answer',
+    async (what, failure) => {
+      const { h, availment } = await openAvailment(200);
+      if (what === 'the subsidy amount') {
+        availment.onClickYes();
+        fail(amounts(h)[0], failure);
+      } else {
+        availment.onClickNo();
+        fail(expectOneSubmission(h), failure);
+      }
+      await settle();
+      expect(popups(h)).toEqual([networkError]);
+      expect([h.dismissed, h.overlays(), availment.isBusy]).toEqual([[], 0, false]);
+    },
+  );
 
   it('a refused submission from the availment modal reports the server message', async () => {
     const { h, availment } = await openAvailment(200);

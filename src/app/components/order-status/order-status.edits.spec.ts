@@ -361,6 +361,44 @@ describe('OrderStatusComponent edits', () => {
       expect(log).toContain('open popup {"updateMemberOrderDetails":{"message":"Not allowed now."}}');
     });
 
+    it.each(['no connection', 'the time limit'] as const)(
+      'a save that ends with %s closes the overlay, puts the stored times back in the order and keeps the typing',
+      async (failure) => {
+        const held = editableOrder();
+        const component = open(held).componentInstance;
+        const list = component.order.ListIteneraries;
+        const [first, second] = component.orderStatus.itineraries;
+        component.editItinerary(first);
+        first['ArrivalHour'] = '7';
+        second['DepartureMinutes'] = '55';
+        if (failure === 'the time limit') vi.useFakeTimers();
+        try {
+          const saving = component.updateItineraryDetails(first);
+          if (failure === 'the time limit') {
+            await vi.advanceTimersByTimeAsync(30_000);
+            expect(http.expectOne(UPDATE_URL).cancelled).toBe(true);
+          } else {
+            await answer('fail');
+          }
+          expect(await saving).toBe(false);
+        } finally {
+          vi.useRealTimers();
+        }
+        expect(component.orderStatus.itineraries.map((s) => [s.ArrivalTime, s.DepartureTime])).toEqual([
+          ['10:00', '10:45'],
+          ['11:05', '12:10'],
+        ]);
+        expect(component.order.ListIteneraries).toBe(list);
+        expect(held.ListIteneraries!.map((s) => [s.ArrivalTime, s.DepartureTime])).toEqual([
+          ['10:00', '10:45'],
+          ['11:05', '12:10'],
+        ]);
+        expect(log.slice(0, 2)).toEqual(['loading', 'loading closed']);
+        // The stop stays in edit mode with what was typed, for another Update.
+        expect([first['onEdit'], first['ArrivalHour'], second['DepartureMinutes']]).toEqual([true, '7', '55']);
+      },
+    );
+
     it('an invalid field disables Update; leaving edit mode brings every stop back to its stored times', () => {
       const component = open(editableOrder()).componentInstance;
       const [first, second] = component.orderStatus.itineraries;

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -61,6 +62,8 @@ describe('SettingsHeaderComponent Save of the emergency contacts', () => {
 
   async function save(language: string): Promise<void> {
     world.language.next(language);
+    // The app's pages put the translations in the rider's language; the header follows them.
+    TestBed.inject(TranslateService).use(language);
     const fixture = TestBed.createComponent(SettingsHeaderComponent);
     Object.assign(fixture.componentInstance, { returnButton: true, saveButton: true, order: edited });
     fixture.detectChanges();
@@ -96,12 +99,18 @@ describe('SettingsHeaderComponent Save of the emergency contacts', () => {
     expect(world.log).toEqual(['loading', 'loading closed', 'open (no id)']);
   });
 
-  it('a transport failure closes the overlay and keeps the saved contacts', async () => {
-    reply = throwError(() => new Error('offline'));
-    await save('EN');
+  it.each([
+    ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })],
+    ['an HTTP error', new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway' })],
+  ])('%s closes the overlay, keeps the saved contacts and says so in the current language', async (_case, error) => {
+    reply = throwError(() => error);
+    await save('SC');
     expect(held()).toBe(saved);
     expect(alerts).toEqual([]);
-    expect(world.log).toEqual(['loading', 'loading closed']);
+    expect(popups().map((modal) => modal.options.componentProps)).toEqual([
+      { titleAndMessage: { title: '信息', message: '网络连接错误。' } },
+    ]);
+    expect(world.log).toEqual(['loading', 'loading closed', 'open titleAndMessage']);
   });
 
   it('in a modal shows the return image instead of Back, and Save only when enabled', () => {

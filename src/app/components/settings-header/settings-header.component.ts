@@ -1,6 +1,7 @@
 import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { TrilingualText } from '../../models/api-response';
 import { OrderHistoryDetails } from '../../models/order-history-details';
@@ -11,6 +12,7 @@ import { log } from '../../services/log';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { OrderStatusService } from '../../services/order-status.service';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
+import { showNetworkError } from '../network-error';
 
 const LANGUAGE_IDS: Readonly<Record<string, number>> = {
   [Constants.LANGUAGE_EN]: 1,
@@ -36,6 +38,7 @@ export class SettingsHeaderComponent {
   private readonly modalController = inject(ModalController);
   private readonly overlays = inject(LoadingOverlayService);
   private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly orderStatus = inject(OrderStatusService);
   private readonly orderHistoryState = inject(OrderHistoryStateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -96,6 +99,8 @@ export class SettingsHeaderComponent {
         error: (error: unknown) => {
           log.warn('Emergency contact update failed', error);
           loading.close();
+          // The modal keeps the edited contacts, so Save can be pressed again.
+          void showNetworkError(this.modalController, this.translate);
         },
       });
   }

@@ -418,17 +418,50 @@ describe('GoogleMapsComponent', () => {
       expect(steps.filter((s) => s === 'overlay closed').length).toBeGreaterThan(0);
     });
 
-    it('closes the overlay on a transport failure and ignores presses while one runs', async () => {
-      const { map } = await create();
-      state.setMember(session(member()));
-      fillQel();
-      void map.onSubmit();
-      void map.onSubmit();
-      const pricing = await vi.waitFor(() => http.expectOne(api('Pavrel/BookingCharges')));
-      pricing.error(new ProgressEvent('error'));
-      await vi.waitFor(() => expect(steps).toContain('overlay closed'));
-      expect(modals).toEqual([]);
-      expect(steps.filter((s) => s === 'overlay')).toHaveLength(1);
-    });
+    it.each([
+      ['the validation', 'no connection', 'Pavrel/ValidateBookingCharges'],
+      ['the validation', 500, 'Pavrel/ValidateBookingCharges'],
+      ['the pricing', 'no connection', 'Pavrel/BookingCharges'],
+      ['the pricing', 403, 'Pavrel/BookingCharges'],
+    ] as const)(
+      'a failure of %s (%s) closes the overlay, says so and keeps the booking for the next press',
+      async (_what, failure, path) => {
+        const { map } = await create();
+        state.setMember(session(member({ IsMORVELAN: 'Y' })));
+        fillQel();
+        void map.onSubmit();
+        // Ignored: the first press is still running.
+        void map.onSubmit();
+        if (path === 'Pavrel/BookingCharges') {
+          (await vi.waitFor(() => http.expectOne(api('Pavrel/ValidateBookingCharges')))).flush({ Result: true });
+        }
+        const request = await vi.waitFor(() => http.expectOne(api(path)));
+        if (failure === 'no connection') request.error(new ProgressEvent('error'));
+        else request.flush('Injected failure', { status: failure, statusText: 'Failed' });
+        await vi.waitFor(() => expect(steps).toEqual(['overlay', 'overlay closed', 'open titleAndMessage']));
+        expect(modals).toEqual([
+          {
+            id: 'titleAndMessage',
+            component: ModalControllerConfirmationComponent,
+            componentProps: { titleAndMessage: { title: 'Information', message: 'Network connection error.' } },
+            cssClass: 'confirmation-modal',
+            backdropDismiss: false,
+          },
+        ]);
+        expect(state.orderServiceQel).toMatchObject({
+          BookingStartDate: '2027/01/05',
+          BookingStartTime: '10:00',
+          PickupAddress: 'Tsim Sha Tsui',
+          DestinationAddress: 'Causeway Bay',
+        });
+        await vi.waitFor(() => expect(map.submitting).toBe(false));
+        void map.onSubmit();
+        (await vi.waitFor(() => http.expectOne(api('Pavrel/ValidateBookingCharges')))).flush({
+          Result: false,
+          Message: { EN: 'Later' },
+        });
+        await vi.waitFor(() => expect(modals.at(-1)?.id).toBe('orderService'));
+      },
+    );
   });
 });

@@ -20,6 +20,7 @@ import {
   MAPS_SDK_NOT_AVAILABLE,
 } from '../../../app/components/google-map/google-maps-loader.service';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
+import { showNetworkError } from '../../../app/components/network-error';
 import { OrderDetailsComponent } from '../../../app/components/order-details/order-details.component';
 import { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import { BookingCharges, BookingTunnel } from '../../../app/models/booking-charges';
@@ -384,6 +385,8 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       this.closeOverlay();
       log.error('Booking validation failed', error instanceof Error ? error.message : String(error));
+      // The booking stays as filled, so "Next" can simply be pressed again.
+      if (!this.destroyed) await showNetworkError(this.modalController, this.translate);
       return;
     }
     if (answer?.Result === false) {
@@ -406,6 +409,8 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       this.closeOverlay();
       log.error('Booking pricing failed', error instanceof Error ? error.message : String(error));
+      // The booking stays as filled, so "Next" can simply be pressed again.
+      if (!this.destroyed) await showNetworkError(this.modalController, this.translate);
       return;
     }
     this.closeOverlay();

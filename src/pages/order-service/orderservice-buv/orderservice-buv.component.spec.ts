@@ -54,7 +54,7 @@ describe('OrderserviceBuvComponent', () => {
           useValue: {
             create: async (options: (typeof modals)[number]) => {
               modals.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
           },
         },

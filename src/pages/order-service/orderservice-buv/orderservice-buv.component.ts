@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
+import { showNetworkError } from '../../../app/components/network-error';
 import { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import {
   BookingDateTimeRule,
@@ -407,6 +408,10 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
       backdropDismiss: false,
     });
     await modal.present();
+    // Either button clears the return time and the hospital in the booking: the screen shows that at once.
+    void modal.onDidDismiss().then(() => {
+      if (!this.destroyed) this.changes.markForCheck();
+    });
   }
 
   checkHospitalAvailability(): boolean {
@@ -569,7 +574,7 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
       await work();
     } catch (error) {
       log.warn('Bus form request failed', error instanceof Error ? error.message : String(error));
-      void this.showMessage(this.translate.instant('NetworkError') as string);
+      void showNetworkError(this.modalController, this.translate);
     } finally {
       this.overlays.delete(overlay);
       void overlay.dismiss();

@@ -27,12 +27,14 @@ describe('OrderserviceQelComponent', () => {
   let library: LibraryCall[];
   /** What the address library answers: a district record, or a failure (then the fallback's code). */
   let district: { zone?: string; fallback?: number };
+  let popups: (Record<string, unknown> | undefined)[];
 
   async function open(rebook?: object, tunnels: unknown[] = []) {
     localStorage.clear();
     if (rebook) localStorage.setItem('RebookOrder', JSON.stringify(rebook));
     steps = [];
     library = [];
+    popups = [];
     district = { zone: '8' };
     (globalThis as unknown as { google: unknown }).google = { maps: createMapsNamespace() };
     (globalThis as unknown as { TOSK: unknown }).TOSK = {
@@ -59,7 +61,15 @@ describe('OrderserviceQelComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppService, useValue: { language: new BehaviorSubject('EN') } },
-        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps?: Record<string, unknown> }) => {
+              popups.push(options.componentProps);
+              return { present: async () => undefined };
+            },
+          },
+        },
         {
           provide: LoadingController,
           useValue: {
@@ -169,6 +179,31 @@ describe('OrderserviceQelComponent', () => {
       form.booking.JourneyTime,
       form.qel.directions.map((c) => c.isSelected),
     ]).toEqual([1, 6, 12, [false, true]]);
+  });
+
+  it.each([
+    ['a blocked day after a bookable one', '2027-01-06', '2027-01-05', ''],
+    ['a bookable day after a blocked one', '2027-01-05', '2027-01-06', '2027-01-06'],
+  ])('choosing %s judges the day just chosen', async (_case, before, chosen, kept) => {
+    const { form } = await open(undefined, [{}]);
+    form.disabledDates = ['2027/01/05'];
+    form.booking.BookingStartDate = before;
+    form.calendar.isOpen = true;
+    form.onDayChosen(`${chosen}T00:00:00`);
+    await vi.waitFor(() => expect(popups.length).toBe(kept ? 0 : 1));
+    expect([form.booking.BookingStartDate, form.calendar.isOpen]).toEqual([kept, false]);
+    expect(popups).toEqual(
+      kept
+        ? []
+        : [
+            {
+              titleAndMessage: {
+                title: 'Information',
+                message: 'Your selected date is not available to book. Please select other date.',
+              },
+            },
+          ],
+    );
   });
 
   it('counts service-type changes and clears on the third (sequence without a rebook)', async () => {

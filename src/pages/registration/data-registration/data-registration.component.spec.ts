@@ -1,7 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController, Platform } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, TimeoutError, of } from 'rxjs';
 
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { ApiResponse } from '../../../app/models/api-response';
@@ -389,6 +390,30 @@ describe('member form', () => {
     expect(TestBed.inject(DataService).member).toEqual(member);
     expect(state.page.value).toBe(2);
     expect(world.log.filter((entry) => entry === 'loading closed')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })],
+    ['an HTTP error', new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' })],
+    ['the time limit', new TimeoutError()],
+  ])('%s on Submit says so and keeps the form as entered for another press', async (_case, failure) => {
+    const component = await setUp();
+    await fillRequired(component);
+    await component.onSubmit();
+    world.submissions[0].error(failure);
+    await settle();
+    expect(world.popups.at(-1)).toMatchObject({
+      id: 'titleAndMessage',
+      componentProps: { titleAndMessage: { title: 'Information', message: 'Network connection error.' } },
+    });
+    expect(world.log.slice(-3)).toEqual(['registration', 'loading closed', 'popup titleAndMessage']);
+    expect([component.isSubmitting, TestBed.inject(RegistrationStateService).page.value]).toEqual([false, 1]);
+    expect(component.registrationForm.getRawValue()).toMatchObject({
+      username: 'newrider01',
+      engName: 'CHAN Siu Ming',
+    });
+    await component.onSubmit();
+    expect(world.log.filter((entry) => entry === 'registration')).toHaveLength(2);
   });
 
   it.each([

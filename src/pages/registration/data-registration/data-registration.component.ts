@@ -6,6 +6,7 @@ import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { GoogleMapComponent, GoogleMapLocation } from '../../../app/components/google-map/google-map.component';
+import { showNetworkError } from '../../../app/components/network-error';
 import { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import { Member } from '../../../app/models/member';
 import { RegistrationModel } from '../../../app/models/view-models/registration.model';
@@ -810,6 +811,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
         error: (error: unknown) => {
           log.warn('Registration request failed', error instanceof Error ? error.name : 'HTTP error');
           finish();
+          // The form keeps everything entered, documents included, for another Submit.
+          void this.reportNetworkError();
         },
       }),
     );
@@ -826,6 +829,16 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       }),
     );
     if (popup) void popup.onDidDismiss().then(() => this.overlays.delete(popup));
+  }
+
+  private async reportNetworkError(): Promise<void> {
+    if (this.isDestroyed) return;
+    const popup = await showNetworkError(this.modalController, this.translate);
+    if (!popup) return;
+    // Kept like this step's other popups, so that it closes with the step.
+    this.overlays.add(popup);
+    if (this.isDestroyed) void this.close(popup);
+    else void popup.onDidDismiss().then(() => this.overlays.delete(popup));
   }
 
   // Helpers -----------------------------------------------------------------------------------------

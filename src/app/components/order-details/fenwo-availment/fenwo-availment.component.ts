@@ -19,6 +19,7 @@ import { AppService } from '../../../services/app.service';
 import { ApiStatusCodes, Constants } from '../../../services/constants';
 import { log } from '../../../services/log';
 import { OrderService } from '../../../services/order-service.service';
+import { showNetworkError } from '../../network-error';
 import { fromCents, toCents } from '../order-details.charges';
 import { REQUEST_TIME_LIMIT_MS, languageIdOf } from '../order-details.rules';
 import { Overlays } from '../overlay';
@@ -125,7 +126,11 @@ export class FenwoAvailmentComponent implements AfterViewInit, OnDestroy {
               }
               this.submitOrder();
             },
-            error: () => this.release(),
+            error: (error: unknown) => {
+              log.warn('FenwoAvailment: subsidy amount failed', error instanceof Error ? error.name : 'error');
+              this.release();
+              void showNetworkError(this.modalController, this.translate);
+            },
           }),
       );
     } else if (answer?.StatusCode === ApiStatusCodes.FORBIDDEN) {
@@ -185,6 +190,7 @@ export class FenwoAvailmentComponent implements AfterViewInit, OnDestroy {
             log.warn('FenwoAvailment: submission failed', error instanceof Error ? error.name : 'error');
             overlay.close();
             this.release();
+            void showNetworkError(this.modalController, this.translate);
           },
         }),
     );
