@@ -5,7 +5,6 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { GoogleMapModule } from '../../app/components/google-map/google-map.module';
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
-import { OrderDetailsModule } from '../../app/components/order-details/order-details.module';
 import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { BannerSliderComponent } from './banner-slider/banner-slider.component';
 import { GoogleMapsComponent } from './google-maps/google-maps.component';
@@ -18,7 +17,8 @@ import { TimePickerComponent } from './time-picker/time-picker.component';
 
 /**
  * The booking page and the screens that the booking road opens from it: the forms, the route map,
- * the time picker and its grid; the order-details modal and the map picker come with their modules.
+ * the time picker and its grid; the map picker comes with its module. The order-details modal is
+ * fetched when the route map prices the booking.
  */
 @NgModule({
   imports: [
@@ -28,7 +28,6 @@ import { TimePickerComponent } from './time-picker/time-picker.component';
     NavigationBarModule,
     PageChromeModule,
     GoogleMapModule,
-    OrderDetailsModule,
     OrderServicePageRoutingModule,
   ],
   declarations: [

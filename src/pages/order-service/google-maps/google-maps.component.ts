@@ -8,6 +8,7 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
+  Type,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -21,7 +22,6 @@ import {
 } from '../../../app/components/google-map/google-maps-loader.service';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { showNetworkError } from '../../../app/components/network-error';
-import { OrderDetailsComponent } from '../../../app/components/order-details/order-details.component';
 import { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import { BookingCharges, BookingTunnel } from '../../../app/models/booking-charges';
 import { DirectionRoute } from '../../../app/models/directions';
@@ -62,6 +62,13 @@ const degrees = (value: number | string): number => Number(value);
  * between them with their tunnels, and "Next", which prices the pending booking and opens the
  * order-details modal.
  */
+/** The order-details modal with the module that declares it (its template needs the module's scope). */
+const loadOrderDetails = () =>
+  Promise.all([
+    import('../../../app/components/order-details/order-details.module'),
+    import('../../../app/components/order-details/order-details.component'),
+  ]).then(([, details]) => details.OrderDetailsComponent);
+
 @Component({
   selector: 'app-google-maps',
   templateUrl: './google-maps.component.html',
@@ -404,8 +411,13 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
   async getBookingCharges(): Promise<void> {
     const record = this.googleMaps.bookingCharges as BookingCharges;
     let answer: ApiResponse<BookingCharges> | null;
+    let orderDetails: Type<unknown>;
     try {
-      answer = await firstValueFrom(this.orderService.getBookingCharges(record).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
+      // The order-details modal is not part of the first screen: its code is fetched with the pricing.
+      [answer, orderDetails] = await Promise.all([
+        firstValueFrom(this.orderService.getBookingCharges(record).pipe(timeout(REQUEST_TIME_LIMIT_MS))),
+        loadOrderDetails(),
+      ]);
     } catch (error) {
       this.closeOverlay();
       log.error('Booking pricing failed', error instanceof Error ? error.message : String(error));
@@ -428,7 +440,7 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     const modal = await this.modalController.create({
       id: 'orderDetails',
-      component: OrderDetailsComponent,
+      component: orderDetails,
       cssClass: 'order-service-modal',
     });
     this.appService.setCurrentModal('orderDetails');
