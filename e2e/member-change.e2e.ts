@@ -1,14 +1,13 @@
-import { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { Locator, Page, Route } from 'playwright-core';
 
 import {
   TABLES,
   bookableDay,
   chooseBusOption,
   chooseDay,
-  deviceContext,
-  launchBrowser,
+  freshPagePerTest,
+  isShownInViewport,
   overlaysClosed,
-  resetStandin,
   shown,
   signIn,
   standinUrl,
@@ -82,7 +81,8 @@ async function closeNotices(page: Page): Promise<void> {
   }
 }
 
-async function asked(hold: { asked: URL[] }, path: string, memberNumber: string): Promise<void> {
+/** Waits until the member's request of the path is held. */
+async function heldFor(hold: { asked: URL[] }, path: string, memberNumber: string): Promise<void> {
   await expect
     .poll(() =>
       hold.asked.some((url) => url.pathname.endsWith(path) && url.searchParams.get('memberNumber') === memberNumber),
@@ -91,18 +91,8 @@ async function asked(hold: { asked: URL[] }, path: string, memberNumber: string)
 }
 
 describe('another member on the same phone', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await resetStandin();
-    ({ context, page } = await deviceContext(browser, 'phone'));
-  });
-  afterEach(() => context.close());
+  freshPagePerTest((opened) => ({ page } = opened), undefined, 'phone');
 
   it('sees nothing of the member who signed out, neither on the booking forms nor while the lists load', async () => {
     // CHAN Tai Man fills both booking forms partly, reads the inbox, filters My Order and signs out.
@@ -166,8 +156,8 @@ describe('another member on the same phone', () => {
     await login.getByTestId('login-password').locator('input').fill('choi88');
     await login.getByTestId('login-submit').click();
     await page.waitForURL(/\/orderservice$/);
-    await asked(hold, 'MemberMessage/GetUnreadMessageByMember', LEE);
-    await asked(hold, 'Pavrel/GetMemberScheduledOrder', LEE);
+    await heldFor(hold, 'MemberMessage/GetUnreadMessageByMember', LEE);
+    await heldFor(hold, 'Pavrel/GetMemberScheduledOrder', LEE);
     const bar = shown(page, 'app-order-service').locator('app-navigation-bar');
     await bar.getByTestId('nav-inbox').waitFor();
     expect(await bar.getByTestId('inbox-badge').count()).toBe(0);
@@ -195,13 +185,14 @@ describe('another member on the same phone', () => {
     // The inbox while its first page loads, then with her own messages.
     await bar.getByTestId('nav-inbox').click();
     await page.waitForURL(/\/inbox$/);
-    await asked(hold, 'MemberMessage/GetMessageByMember', LEE);
+    await heldFor(hold, 'MemberMessage/GetMessageByMember', LEE);
     const inbox = shown(page, 'app-inbox');
     await inbox.locator('ion-content').waitFor();
     expect(await inbox.getByTestId('inbox-message').count()).toBe(0);
     expect(await inbox.getByText(PUSHED.Subject).count()).toBe(0);
     await hold.release();
     await inbox.getByTestId('inbox-message').first().waitFor();
+    expect(await isShownInViewport(inbox.getByTestId('inbox-message').first())).toBe(true);
     const leeMessages = await messageIds(page);
     expect(leeMessages.filter((id) => chanMessages.includes(id))).toEqual([]);
     expect(await inbox.getByText(PUSHED.Subject).count()).toBe(0);
@@ -209,7 +200,7 @@ describe('another member on the same phone', () => {
     // My Order while its first page loads, then her own orders for every service.
     const listHold = await holdMemberLists(page);
     await openFromMenu(page, 'MyOrder');
-    await asked(listHold, 'Pavrel/getMemberOrderHistory', LEE);
+    await heldFor(listHold, 'Pavrel/getMemberOrderHistory', LEE);
     const myOrder = shown(page, 'app-order-history');
     await myOrder.waitFor();
     expect(await myOrder.getByTestId('order-card').count()).toBe(0);
