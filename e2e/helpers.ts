@@ -145,9 +145,14 @@ export interface OpenedPage {
 
 /**
  * One browser for the describe block, and before each test a reset stand-in and a fresh phone-sized
- * page, handed to `use` (then to `prepare`, e.g. a sign-in); the page's context closes after the test.
+ * page (like a phone or a desktop window when `device` says so), handed to `use` (then to `prepare`,
+ * e.g. a sign-in); the page's context closes after the test.
  */
-export function freshPagePerTest(use: (opened: OpenedPage) => void, prepare?: (page: Page) => Promise<void>): void {
+export function freshPagePerTest(
+  use: (opened: OpenedPage) => void,
+  prepare?: (page: Page) => Promise<void>,
+  device?: 'phone' | 'desktop',
+): void {
   let browser: Browser;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
@@ -156,7 +161,7 @@ export function freshPagePerTest(use: (opened: OpenedPage) => void, prepare?: (p
   afterAll(() => browser.close());
   beforeEach(async () => {
     await resetStandin();
-    const opened = await newPage(browser);
+    const opened = device ? await deviceContext(browser, device) : await newPage(browser);
     context = opened.context;
     use({ browser, ...opened });
     await prepare?.(opened.page);

@@ -73,7 +73,7 @@ export function newAppModel(): AppModel {
 export const SIDE_MENU_ID = 'sideMenu';
 export const GUEST_AVATAR = 'assets/img/avatar-disable.png';
 /** Local-storage key of a pending rebook request; dropped whenever a member moves on through the menu. */
-export const REBOOK_ORDER_KEY = 'RebookOrder';
+export const REBOOK_ORDER_KEY = Constants.REBOOK_ORDER;
 /** Local-storage key of the last public-holiday answer. */
 export const PUBLIC_HOLIDAYS_KEY = 'publicHolidays';
 // The menu's focus trap collects what the dialogs' traps do, after the same delay.

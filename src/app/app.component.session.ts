@@ -139,12 +139,15 @@ export class ShellSession {
   }
 
   private requestUnreadCount(memberNumber: string): void {
+    const session = this.appService.sessionNumber;
     this.inbox
       .getUnreadMessageByMember(memberNumber)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          if (answer?.Data) this.signalR.badgeCount.next(answer.Data.TotalRecords);
+          // A count that arrives after its member signed out is not the next member's.
+          if (answer?.Data && session === this.appService.sessionNumber)
+            this.signalR.badgeCount.next(answer.Data.TotalRecords);
         },
         // The inbox badge keeps its count.
         error: (error: unknown) => log.warn('Unread count not loaded', error),

@@ -3,10 +3,15 @@ import { Platform } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
+import { BookingCharges } from '../models/booking-charges';
 import { StoredCredentials } from '../models/member';
+import { MemberMessageViewModel } from '../models/member-message';
+import { OrderHistoryDetails } from '../models/order-history-details';
 import { SetMemberLogin } from '../store/app.actions';
 import { AppState, appReducers } from '../store/app.reducers';
 import { AppService } from './app.service';
+import { InboxStateService } from './inbox-state.service';
+import { OrderHistoryStateService } from './order-history-state.service';
 import { OrderStateService } from './order-state.service';
 import { KeyValueStore } from './platform/key-value-store.service';
 
@@ -178,6 +183,79 @@ describe('AppService start-up and session', () => {
     await app.storeLanguage('SC');
     expect(codes).toEqual(['TC', 'SC']);
     expect(storage.data.get('language')).toBe('SC');
+  });
+
+  describe('the member who leaves', () => {
+    const MEMBER_KEYS = ['RebookOrder', 'orderBadgeCount', 'member', 'memberDocuments'];
+    const lee = (): StoredCredentials => ({
+      ...record(true),
+      Username: 'leesl88',
+      Member: { ID: 2, MemberNumber: 'M0002', EnglishName: 'LEE Siu Ling' },
+    });
+
+    /** What one member leaves behind: half-filled bookings, hand-overs between screens, local-storage values. */
+    function leaveTraces(): void {
+      const state = TestBed.inject(OrderStateService);
+      Object.assign(state.orderServiceBuv, { HospitalCode: 'QEH', BookingStartDate: '2025/03/12' });
+      Object.assign(state.orderServiceQel, { PickupAddress: 'Tsim Sha Tsui', PayerMemberID: 1 });
+      state.setBookingCharges({} as BookingCharges);
+      TestBed.inject(InboxStateService).setMessage({ MemberMessageRecipientId: 9001 } as MemberMessageViewModel);
+      TestBed.inject(OrderHistoryStateService).setOrder({ OrderNumber: 'QEL0001007' } as OrderHistoryDetails);
+      MEMBER_KEYS.forEach((key) => localStorage.setItem(key, '3'));
+      localStorage.setItem('publicHolidays', '{}');
+    }
+
+    /** Which traces are still there, as a follower of the session sees them when a record is published. */
+    function traces(): string[] {
+      const state = TestBed.inject(OrderStateService);
+      const found = [
+        state.orderServiceBuv.HospitalCode && 'bus booking',
+        state.orderServiceQel.PickupAddress && 'hire-car booking',
+        'PayerMemberID' in state.orderServiceQel && 'added field',
+        state.getBookingCharges() && 'priced booking',
+        TestBed.inject(InboxStateService).getMessage() && 'inbox message',
+        TestBed.inject(OrderHistoryStateService).getOrder() && 'order',
+        ...MEMBER_KEYS.map((key) => localStorage.getItem(key) !== null && key),
+      ];
+      return found.filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+    }
+
+    const ALL = ['bus booking', 'hire-car booking', 'added field', 'priced booking', 'inbox message', 'order'];
+
+    it.each([
+      { what: 'the member signs out', before: record(true), then: (app: AppService) => app.logout(), left: [] },
+      {
+        what: 'another member signs in',
+        before: record(true),
+        then: (app: AppService) => app.storeCredentials('auth-token', lee()),
+        left: [],
+      },
+      {
+        what: "the member's own record comes again (token renewal)",
+        before: record(true),
+        then: (app: AppService) => app.storeCredentials('auth-token', { ...record(true), LanguageId: 1 }),
+        left: [...ALL, ...MEMBER_KEYS],
+      },
+      {
+        what: 'a guest signs in: what the guest typed is the member’s own',
+        before: record(true, false),
+        then: (app: AppService) => app.storeCredentials('auth-token', lee()),
+        left: [...ALL, ...MEMBER_KEYS],
+      },
+    ])('when $what', async ({ before, then, left }) => {
+      localStorage.clear();
+      const { app } = start();
+      await settle();
+      await app.storeCredentials('auth-token', before);
+      leaveTraces();
+      const seen: string[][] = [];
+      app.credentials.subscribe(() => seen.push(traces()));
+
+      await then(app);
+      expect(seen.at(-1)).toEqual(left);
+      expect(localStorage.getItem('publicHolidays')).toBe('{}');
+      localStorage.clear();
+    });
   });
 });
 

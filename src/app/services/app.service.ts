@@ -8,6 +8,9 @@ import { StoredCredentials } from '../models/member';
 import { SetMemberLogout } from '../store/app.actions';
 import { AppState } from '../store/app.reducers';
 import { AppConfig, Constants } from './constants';
+import { InboxStateService } from './inbox-state.service';
+import { signedInMemberOf } from './member-changes';
+import { OrderHistoryStateService } from './order-history-state.service';
 import { OrderStateService } from './order-state.service';
 import { CredentialVault } from './platform/credential-vault.service';
 import { KeyValueStore } from './platform/key-value-store.service';
@@ -32,6 +35,8 @@ export class AppService {
   private readonly platform = inject(Platform);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly orderState = inject(OrderStateService);
+  private readonly inboxState = inject(InboxStateService);
+  private readonly orderHistoryState = inject(OrderHistoryStateService);
 
   private readonly credentialsValue = new Published<StoredCredentials>();
   private readonly languageValue = new Published<string>();
@@ -127,6 +132,8 @@ export class AppService {
     if (!isCurrent()) return;
     await this.storage.set(key, record);
     if (!isCurrent()) return;
+    const before = signedInMemberOf(this.credentialsValue.value);
+    if (before !== null && before !== signedInMemberOf(record)) this.clearMemberData();
     this.loginCredentials = record;
     this.credentialsValue.next(record);
   }
@@ -155,6 +162,7 @@ export class AppService {
     this.loginCredentials = signedOut;
     this.auth_token = null;
     this.store.dispatch(new SetMemberLogout(structuredClone(signedOut)));
+    this.clearMemberData();
     // The secret goes with the session: a later 401 must not sign the rider back in.
     const removals = Promise.all([this.storage.remove(AppConfig.TOKEN), this.vault.clear()]);
     await this.storage.set(AppConfig.TOKEN_KEY, signedOut);
@@ -165,6 +173,19 @@ export class AppService {
   async logout(): Promise<void> {
     if (!this.loginCredentials) return;
     await this.removeCredentials(this.loginCredentials);
+  }
+
+  /**
+   * What one member left on the device goes before the next one, or a guest, is published: the pending
+   * bookings and what the screens hand each other, and the member's local-storage values. Screens, and
+   * services that follow the session themselves (the hub's inbox news, the order notices), follow
+   * `memberChanges`.
+   */
+  private clearMemberData(): void {
+    this.orderState.clearMemberState();
+    this.inboxState.clear();
+    this.orderHistoryState.clear();
+    Constants.MEMBER_STORAGE_KEYS.forEach((key) => localStorage.removeItem(key));
   }
 
   async storeLanguage(code: string): Promise<void> {

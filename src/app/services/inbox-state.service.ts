@@ -31,4 +31,10 @@ export class InboxStateService {
   getMemberNumber(): string {
     return this.memberNumber;
   }
+
+  /** The record shown last and its member belong to that member's session only. */
+  clear(): void {
+    this.message = null;
+    this.memberNumber = '';
+  }
 }

@@ -14,4 +14,8 @@ export class OrderHistoryStateService {
   getOrder(): OrderHistoryDetails | null {
     return this.order;
   }
+
+  clear(): void {
+    this.order = null;
+  }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BookingCharges } from '../models/booking-charges';
+import { Tunnel } from '../models/maintenance';
 import { StoredCredentials } from '../models/member';
 import { OrderStateService } from './order-state.service';
 
@@ -86,6 +87,34 @@ describe('OrderStateService', () => {
       ['pickup', false],
       ['destination', false],
     ]);
+  });
+
+  it('forgets a member: both bookings back to their defaults without added fields, and the hand-overs gone', () => {
+    const qel = state.orderServiceQel;
+    const buv = state.orderServiceBuv;
+    Object.assign(qel, {
+      PickupAddress: 'Mong Kok',
+      BookingStartDate: '2025/03/12',
+      PayerMemberID: 7,
+      RiderRemarks: 'x',
+    });
+    Object.assign(buv, { HospitalCode: 'QEH', HospitalSpecialtyCode: 'MED', DestinationAddressClusterCode: 'KC' });
+    state.setPickupLocation('Mong Kok');
+    state.setRouteIndex(0);
+    state.setAddressType(2);
+    state.setMember({ SignedIn: true } as StoredCredentials);
+    state.setBookingCharges({} as BookingCharges);
+    state.tunnels.next([{ TunnelCode: 'CH' } as Tunnel]);
+    state.publicHolidays.next(['2025/04/04']);
+
+    state.clearMemberState();
+    expect([state.orderServiceQel, state.orderServiceBuv]).toEqual([qel, buv]);
+    expect(Object.entries(qel)).toEqual(qelDefaults);
+    expect(Object.entries(buv)).toEqual(buvDefaults());
+    expect([state.pickupLocation.value, state.routeIndex.value, state.getAddressType()]).toEqual([null, null, null]);
+    expect([state.getMember(), state.getBookingCharges()]).toEqual([null, null]);
+    // Reference lists of the start-up are nobody's own.
+    expect([state.tunnels.value.length, state.publicHolidays.value]).toEqual([1, ['2025/04/04']]);
   });
 
   it('clears only the return choice of the bus booking, publishing nothing', () => {

@@ -16,6 +16,13 @@ function newHospitalCluster(): HospitalCluster {
   return { ID: 0, MemberID: 0, ClusterCode: '', RegionCode: '', Description: { EN: '', SC: '', TC: '' } };
 }
 
+function dropAddedFields(record: object, own: ReadonlySet<string>): void {
+  const fields = record as Record<string, unknown>;
+  Object.keys(fields)
+    .filter((key) => !own.has(key))
+    .forEach((key) => delete fields[key]);
+}
+
 /**
  * The pending bookings of both services and what the booking screens hand to each other.
  * The two pending bookings are made once and only ever edited in place: the forms bind to them
@@ -65,6 +72,10 @@ export class OrderStateService {
     HospitalTypeCode: '',
     HospitalCluster: newHospitalCluster(),
   };
+
+  /** The pending bookings' own fields; the screens add others along the way. */
+  private readonly qelFields = new Set(Object.keys(this.orderServiceQel));
+  private readonly buvFields = new Set(Object.keys(this.orderServiceBuv));
 
   private member: StoredCredentials | null = null;
   private bookingCharges: BookingCharges | null = null;
@@ -157,6 +168,25 @@ export class OrderStateService {
   resetBuvReturnTime(): void {
     this.orderServiceBuv.BookingStartTime = '';
     this.orderServiceBuv.HospitalCode = '';
+  }
+
+  /**
+   * Forgets everything one member left here: both pending bookings go back to their defaults, this time
+   * without the fields that screens added (payer, remarks, carers), and the addresses, routes, priced
+   * booking and session record go. The reference lists loaded at start-up stay.
+   */
+  clearMemberState(): void {
+    dropAddedFields(this.orderServiceQel, this.qelFields);
+    dropAddedFields(this.orderServiceBuv, this.buvFields);
+    this.resetQelOrderService();
+    this.resetBuvOrderService();
+    this.setPickupLocation(null);
+    this.setDestination(null);
+    this.setDirections(null);
+    this.setRouteIndex(null);
+    this.member = null;
+    this.bookingCharges = null;
+    this.addressType = null;
   }
 
   private clearAddressFlags(): void {

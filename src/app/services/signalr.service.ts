@@ -31,4 +31,10 @@ export class SignalRService {
   getSignalRConnection(): HubConnectionLike | null {
     return this.hubconnection;
   }
+
+  /** What the hub told about one member's inbox is not the next member's. */
+  forgetMember(): void {
+    this.badgeCount.next(0);
+    this.newMessage.next(null);
+  }
 }

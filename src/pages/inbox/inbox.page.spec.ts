@@ -44,8 +44,12 @@ describe('InboxPage', () => {
   let readAnswer: Observable<unknown>;
   let signalR: { newMessage: BehaviorSubject<MemberMessageViewModel | null>; badgeCount: BehaviorSubject<number> };
   let fixture: ComponentFixture<InboxPage>;
+  let credentials: BehaviorSubject<StoredCredentials>;
+  const member = (MemberNumber: string, SignedIn = true) =>
+    ({ SignedIn, Member: { MemberNumber } }) as StoredCredentials;
 
   function open(): InboxPage {
+    credentials = new BehaviorSubject(member('M0001001'));
     TestBed.configureTestingModule({
       imports: [InboxPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
@@ -53,10 +57,7 @@ describe('InboxPage', () => {
           provide: AppService,
           useValue: {
             language: new BehaviorSubject('EN'),
-            credentials: new BehaviorSubject({
-              SignedIn: true,
-              Member: { MemberNumber: 'M0001001' },
-            } as StoredCredentials),
+            credentials,
             isNetworkDisconnected: new Subject(),
           },
         },
@@ -222,6 +223,30 @@ describe('InboxPage', () => {
     expect(signalR.newMessage.value).toBeNull();
     signalR.newMessage.next(message(100));
     expect(page.messages).toEqual([]);
+  });
+
+  it('kept alive under other pages, shows the next member nothing of the last one, not even while loading', async () => {
+    const page = open();
+    page.ionViewWillEnter();
+    await settle();
+    const lastReload = new Subject<ApiResponse<MemberMessagePage>>();
+    pages[1] = lastReload;
+    page.ionViewWillEnter();
+    await settle();
+
+    credentials.next(member('M0001001', false));
+    expect(ids(page)).toEqual([]);
+    lastReload.next(pageOf(3, [1, 2]));
+    expect(ids(page)).toEqual([]);
+
+    credentials.next(member('M0001002'));
+    pages[1] = new Subject();
+    log.length = 0;
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    expect(log).toEqual(['loading', 'get M0001002 1']);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="inbox-message"]')).toHaveLength(0);
   });
 
   it('reloads page 1 when all messages were deleted, and ignores other values and closed pages', async () => {

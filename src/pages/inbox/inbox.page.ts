@@ -19,6 +19,7 @@ import { EventsService } from '../../app/services/events.service';
 import { InboxService } from '../../app/services/inbox.service';
 import { LoadingOverlayService } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
+import { memberChanges } from '../../app/services/member-changes';
 import { SignalRService } from '../../app/services/signalr.service';
 import { InboxStateService, MESSAGE_DETAILS_URL } from '../../app/services/inbox-state.service';
 
@@ -51,6 +52,8 @@ export class InboxPage implements OnInit, OnDestroy {
   page = 1;
   totalPage = 1;
   memberNumber = '';
+  /** Counts the members who have gone; a page that a gone member asked for is dropped. */
+  private memberChangeCount = 0;
   readonly image = 'assets/img/inbox-no-content.png';
   readonly unread: string;
   readonly read: string;
@@ -65,6 +68,10 @@ export class InboxPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // Before the member number is taken from the record: the list is emptied first.
+    memberChanges(this.appService.credentials)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.forgetMessages());
     this.appService.credentials.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       const memberNumber = record?.Member?.MemberNumber;
       if (this.messages.length > 0 || !memberNumber) return;
@@ -113,6 +120,7 @@ export class InboxPage implements OnInit, OnDestroy {
     pageIndex: number,
     event?: RefresherCustomEvent | null,
   ): Promise<void> {
+    const asked = this.memberChangeCount;
     // Closed with the page at the latest: leaving while the request runs must not leave it over the app.
     const loader = event ? null : await this.overlays.open(this.destroyRef);
     const endWaiting = (): void => {
@@ -125,6 +133,7 @@ export class InboxPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           endWaiting();
+          if (asked !== this.memberChangeCount) return;
           this.loadFailed = false;
           if (pageIndex === 1) this.messages = [];
           const data = answer?.Data;
@@ -138,6 +147,7 @@ export class InboxPage implements OnInit, OnDestroy {
         error: (error: unknown) => {
           endWaiting();
           log.warn('Inbox page request failed', error);
+          if (asked !== this.memberChangeCount) return;
           // A failure is not an empty inbox; a list already shown stays as it was.
           this.loadFailed = this.messages.length === 0;
           this.cdr.markForCheck();
@@ -171,6 +181,17 @@ export class InboxPage implements OnInit, OnDestroy {
     this.events.unsubscribe(EventTopics.RELOAD_MESSAGES, this);
     // So that the next opening does not put the last hub message on top again.
     this.signalR.newMessage.next(null);
+  }
+
+  /** The page stays alive under others: the next member must not see this one's list, not even while it loads. */
+  private forgetMessages(): void {
+    this.memberChangeCount++;
+    this.messages = [];
+    this.page = 1;
+    this.totalPage = 1;
+    this.loadFailed = false;
+    this.memberNumber = '';
+    this.cdr.markForCheck();
   }
 
   private openMessage(message: MemberMessageViewModel): void {

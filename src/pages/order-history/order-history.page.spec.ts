@@ -15,6 +15,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { settle, translationTables } from '../../app/components/testing/dialog-fakes';
 import { OrderHistoryItem, OrderHistoryList } from '../../app/models/order-history-item';
 import { StoredCredentials } from '../../app/models/member';
+import { OrderFilter } from '../../app/models/view-models/order-history.model';
 import { AppService } from '../../app/services/app.service';
 import { EventsService } from '../../app/services/events.service';
 import { FakeConnection } from '../../app/services/hub/testing/hub-fakes';
@@ -69,8 +70,12 @@ describe('OrderHistoryPage', () => {
   let modals: { id?: string; componentProps?: Record<string, unknown>; backdropDismiss?: boolean }[];
   let topModal: { dismiss: () => Promise<boolean> } | undefined;
   let fixture: ComponentFixture<OrderHistoryPage>;
+  let credentials: BehaviorSubject<StoredCredentials>;
+  const member = (MemberNumber: string, SignedIn = true) =>
+    ({ SignedIn, Member: { MemberNumber } }) as StoredCredentials;
 
   function open(): OrderHistoryPage {
+    credentials = new BehaviorSubject(member('M1'));
     TestBed.configureTestingModule({
       imports: [OrderHistoryPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
@@ -78,7 +83,7 @@ describe('OrderHistoryPage', () => {
           provide: AppService,
           useValue: {
             language: new BehaviorSubject('EN'),
-            credentials: new BehaviorSubject({ SignedIn: true, Member: { MemberNumber: 'M1' } } as StoredCredentials),
+            credentials,
             isNetworkDisconnected: new Subject(),
             setCurrentModal: (id: string) => void log.push(`currentModal ${id}`),
           },
@@ -296,6 +301,31 @@ describe('OrderHistoryPage', () => {
         .slice(1)
         .map((line) => line.split('|').at(-1)),
     ).toEqual(['1', '2']);
+  });
+
+  it('kept alive under other pages, starts the next member afresh: no list, no filter, no late answer', async () => {
+    const page = open();
+    await enter(page);
+    page.onServiceCodeChanged('qel');
+    await settle();
+    const lastAnswer = new Subject<OrderHistoryList>();
+    pages = { 1: lastAnswer };
+    page.onOrderStatusChanged('2');
+    page.openDatePicker('start');
+    await settle();
+
+    credentials.next(member('M1', false));
+    lastAnswer.next(listOf(3, 'Q1'));
+    credentials.next(member('M2'));
+    expect(listed(page)).toEqual([]);
+    expect(page.filter).toEqual(new OrderFilter());
+    expect(page.openPicker).toBeNull();
+
+    pages = { 1: of(listOf(1, 'L1')) };
+    log.length = 0;
+    await enter(page);
+    expect(listRequests()).toEqual(['list M2|||||||1|1']);
+    expect(listed(page)).toEqual(['L1']);
   });
 
   describe('filters', () => {

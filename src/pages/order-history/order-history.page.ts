@@ -34,12 +34,13 @@ import { PaymentStartService } from '../../app/components/payment/payment-start.
 import { REBOOK_ORDER_KEY } from '../../app/app.component.menu';
 import { ApiResponse, TrilingualText } from '../../app/models/api-response';
 import { OrderHistoryItem, OrderHistoryList } from '../../app/models/order-history-item';
-import { OrderHistoryModel } from '../../app/models/view-models/order-history.model';
+import { OrderFilter, OrderHistoryModel } from '../../app/models/view-models/order-history.model';
 import { AppService } from '../../app/services/app.service';
 import { EventTopics, HubMethods } from '../../app/services/constants';
 import { EventsService } from '../../app/services/events.service';
 import { HubConnectionLike } from '../../app/services/hub/hub-connection';
 import { log } from '../../app/services/log';
+import { memberChanges } from '../../app/services/member-changes';
 import { OrderHistoryStateService } from '../../app/services/order-history-state.service';
 import { OrderHistoryService } from '../../app/services/order-history.service';
 import { OrderStatusService } from '../../app/services/order-status.service';
@@ -114,6 +115,9 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
   };
 
   constructor() {
+    memberChanges(this.appService.credentials)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.forgetOrders());
     this.appService.credentials.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       const memberNumber = record?.Member?.MemberNumber;
       if (memberNumber) this.orderHistory.memberNumber = memberNumber;
@@ -225,6 +229,19 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
     this.filter.pageIndex = 0;
     this.orderHistory.totalPage = 1;
     this.cdr.markForCheck();
+  }
+
+  /**
+   * The page stays alive under others: the next member finds it as on a first opening, with no list, no
+   * filter and no open picker, and the answers still on their way for the last member are dropped.
+   */
+  private forgetOrders(): void {
+    this.resetPage();
+    this.orderHistory.orderFilter = new OrderFilter();
+    this.orderHistory.memberNumber = '';
+    this.openPicker = null;
+    this.orderBadgeCount = 0;
+    this.defaultCalendarMinMax();
   }
 
   doRefresh(refresher: RefresherCustomEvent): void {

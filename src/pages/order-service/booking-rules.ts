@@ -1,4 +1,4 @@
-import { LANGUAGE_IDS } from '../../app/services/constants/constants';
+import { Constants, LANGUAGE_IDS } from '../../app/services/constants/constants';
 
 // Rules shared by the booking page's forms and route map: plain functions, so they are tested alone.
 
@@ -29,7 +29,7 @@ export function toDayText(value: unknown): string {
 }
 
 /** Local-storage key of the order history's rebook request. */
-export const REBOOK_ORDER_KEY = 'RebookOrder';
+export const REBOOK_ORDER_KEY = Constants.REBOOK_ORDER;
 
 export interface RebookRequest {
   rebook: true;

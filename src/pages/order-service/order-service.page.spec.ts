@@ -78,6 +78,27 @@ describe('OrderServicePage', () => {
     expect(localStorage.getItem('RebookOrder')).toBe(text);
   });
 
+  it('kept alive under other pages, makes its forms afresh on the bus tab when the member leaves', async () => {
+    const { page, fixture } = await open();
+    const session = (SignedIn: boolean) => ({ SignedIn, Member: { MemberNumber: 'M1' } }) as StoredCredentials;
+    const form = (tag: string) => (fixture.nativeElement as HTMLElement).querySelector(tag);
+    credentials.next(session(true));
+    const busForm = form('app-orderservice-buv');
+    credentials.next(session(false));
+    fixture.detectChanges();
+    expect(form('app-orderservice-buv')).not.toBeNull();
+    expect(form('app-orderservice-buv')).not.toBe(busForm);
+
+    credentials.next(session(true));
+    page.onServiceChanged(change('qel'));
+    credentials.next(session(false));
+    expect([page.serviceType, page.buvTabImg, TestBed.inject(OrderStateService).isMapDisabled]).toEqual([
+      'buv',
+      'assets/img/bus-enable.png',
+      true,
+    ]);
+  });
+
   it('resets the pending booking of the tab being chosen, never of the one left', async () => {
     const { page, state } = await open();
     page.onServiceChanged(change('qel'));

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { Banner } from '../../app/models/banner';
 import { AppService } from '../../app/services/app.service';
+import { memberChanges } from '../../app/services/member-changes';
 import { OrderService } from '../../app/services/order-service.service';
 import { OrderStateService } from '../../app/services/order-state.service';
 import { readRebookRequest, removeRebookRequest } from './booking-rules';
@@ -39,6 +40,8 @@ export class OrderServicePage implements OnInit, OnDestroy {
   readonly sliderConfig = { initialSlide: 0, speed: 900, effect: 'slide' };
   tabChangeCount = 0;
   rebookServiceCode = '';
+  /** Renewed when the member changes: the forms are made afresh, with nothing of the last member in them. */
+  formSession = 0;
 
   ngOnInit(): void {
     this.banners = this.orderService.getImages();
@@ -53,7 +56,19 @@ export class OrderServicePage implements OnInit, OnDestroy {
         if (code) this.translate.use(code);
       }),
     );
+    this.subscriptions.add(memberChanges(this.appService.credentials).subscribe(() => this.startAfresh()));
     this.rebookTimer = setTimeout(() => this.checkRebook(), REBOOK_CHECK_DELAY_MS);
+  }
+
+  /** The page stays alive under others; the next member finds it as on a first opening. */
+  private startAfresh(): void {
+    clearTimeout(this.rebookTimer);
+    this.serviceType = 'buv';
+    this.selectBus();
+    this.tabChangeCount = 0;
+    this.rebookServiceCode = '';
+    this.formSession++;
+    this.changes.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -130,6 +130,15 @@ export class Constants {
   static readonly SCHEDULED_AND_REJECTED = 'SCHEDULED, REJECTED';
   /** Local-storage key of the number of unacknowledged order notices. */
   static readonly ORDER_BADGE_COUNT = 'orderBadgeCount';
+  /** Local-storage key of a pending rebook request. */
+  static readonly REBOOK_ORDER = 'RebookOrder';
+  /** Local-storage keys that hold what one member did; they go when the member's session does. */
+  static readonly MEMBER_STORAGE_KEYS: readonly string[] = [
+    Constants.REBOOK_ORDER,
+    Constants.ORDER_BADGE_COUNT,
+    'member',
+    'memberDocuments',
+  ];
   /** `WheelChairCode` for travelling without a wheelchair. */
   static readonly NON_WHEELCHAIR = 'NWC';
 

@@ -216,6 +216,16 @@ describe('HubWiringService', () => {
     expect(connection.returned.every((value) => value === undefined)).toBe(true);
   });
 
+  it("forgets the member's unread count and last hub message at sign-out, so the next member never sees them", async () => {
+    const record = session();
+    await signIn(record);
+    world.last.push(HubMethods.OnConnected, 'conn-1');
+    world.last.push(HubMethods.Receive, message('For this member only'));
+    world.last.push(HubMethods.ReceiveTotalUnreadMessage, JSON.stringify({ Result: true, Data: { TotalRecords: 4 } }));
+    signOut(record);
+    expect([signalR.badgeCount.value, signalR.newMessage.value]).toEqual([0, null]);
+  });
+
   describe('Receive subjects in the current language', () => {
     it.each([
       { language: 'EN', subject: 'Order Cancelled', refreshes: true },

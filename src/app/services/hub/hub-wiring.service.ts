@@ -7,6 +7,7 @@ import { Member, StoredCredentials } from '../../models/member';
 import { AppService } from '../app.service';
 import { AppConfig, Constants, HubMethods, ROOT_HUB_HANDLERS } from '../constants';
 import { log } from '../log';
+import { memberChanges } from '../member-changes';
 import { BackgroundModeService } from '../platform/background-mode.service';
 import { SignalRService } from '../signalr.service';
 import { HubConnectionLike, HubState } from './hub-connection';
@@ -49,6 +50,7 @@ export class HubWiringService {
 
   constructor() {
     this.appService.credentials.subscribe((record) => (this.session = record.SignedIn ? record : null));
+    memberChanges(this.appService.credentials).subscribe(() => this.signalR.forgetMember());
   }
 
   /**

@@ -180,6 +180,27 @@ describe('OrderNoticeService', () => {
     expect(seen).toEqual([2, 0]);
   });
 
+  it('forgets the notices of a member who signs out, also those still on their way, on every badge', async () => {
+    platform.isAndroidPhone = true;
+    const seen: number[] = [];
+    service.orderBadgeCount$.subscribe((count) => seen.push(count));
+    app.credentials.next(session());
+    service.refreshOrderNotices(session());
+    answer([order({ OrderNumber: '1' }), order({ OrderNumber: '2' })]);
+    service.refreshOrderNotices(session());
+    const late = http.expectOne((r) => r.url.includes('Pavrel/GetMemberScheduledOrder'));
+
+    // The session has removed the stored count by the time its end is published.
+    localStorage.removeItem('orderBadgeCount');
+    app.credentials.next(session(false));
+    late.flush({ Result: true, StatusCode: 200, Message: null, Data: [order({ OrderNumber: '3' })] });
+    await Promise.resolve();
+    expect(seen).toEqual([2, 0]);
+    expect(service.myOrders).toEqual([]);
+    expect(localStorage.getItem('orderBadgeCount')).toBeNull();
+    expect(log.at(-1)).toBe('remove delivered');
+  });
+
   it('an answer without Data, or a failed request, leaves the badge as it was', () => {
     localStorage.setItem('orderBadgeCount', '4');
     const seen: number[] = [];

@@ -8,6 +8,7 @@ import { OrderHistoryItem } from '../../models/order-history-item';
 import { AppService } from '../app.service';
 import { Constants } from '../constants';
 import { log } from '../log';
+import { memberChanges } from '../member-changes';
 import { OrderHistoryService } from '../order-history.service';
 import { AppBadgeService } from '../platform/app-badge.service';
 import { BackgroundFetchService } from '../platform/background-fetch.service';
@@ -77,6 +78,8 @@ export class OrderNoticeService {
   private session: StoredCredentials | null = null;
   private isBackgroundFetchConfigured = false;
   private notices: OrderHistoryItem[] = [];
+  /** Counts the members who have gone in this run. */
+  private memberChangeCount = 0;
 
   /** The stored order badge, read again at every change that is announced. */
   readonly orderBadgeCount$: Observable<number> = this.orderHistory.onChangeBadgeCountEmitter.pipe(
@@ -86,6 +89,7 @@ export class OrderNoticeService {
   constructor() {
     // Background fetch wakes the app without the root; it refreshes for whoever is signed in then.
     this.appService.credentials.subscribe((record) => (this.session = record.SignedIn ? record : null));
+    memberChanges(this.appService.credentials).subscribe(() => this.forgetNotices());
   }
 
   /** The notices of the latest answer. */
@@ -104,8 +108,12 @@ export class OrderNoticeService {
     const today = this.orderHistory.getDateToday();
     if (this.platform.isAndroidPhone) void this.clearBadge();
     const languageId = LANGUAGE_IDS[this.appService.currentLanguage ?? ''] ?? 1;
+    const asked = this.memberChangeCount;
     this.orderHistory.getMemberScheduledOrder(memberNumber, Constants.SCHEDULED_AND_REJECTED, languageId).subscribe({
-      next: (answer) => this.applyAnswer(answer, today),
+      next: (answer) => {
+        // The notices of a member who has gone meanwhile are not the next one's.
+        if (asked === this.memberChangeCount) this.applyAnswer(answer, today);
+      },
       error: (error: unknown) =>
         log.warn('Order notices request failed', error instanceof Object && 'message' in error ? error.message : error),
     });
@@ -174,6 +182,18 @@ export class OrderNoticeService {
       (taskId) => void this.backgroundFetch.finish(taskId),
     );
     log.info('Background fetch configured', status);
+  }
+
+  /**
+   * The last member's notices go with the member: the stored count is already gone with the session, so
+   * the announcement makes every badge read 0; delivered notifications and the app-icon badge go too.
+   */
+  private forgetNotices(): void {
+    this.memberChangeCount++;
+    this.notices = [];
+    this.orderHistory.onChangeBadgeCount(0);
+    if (this.platform.isAndroidPhone) void this.clearBadge();
+    void this.iosBadge(0);
   }
 
   private applyAnswer(answer: ApiResponse<OrderHistoryItem[]> | null, today: string): void {

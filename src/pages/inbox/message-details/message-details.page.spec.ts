@@ -50,7 +50,7 @@ describe('MessageDetailsPage', () => {
     TestBed.configureTestingModule({
       imports: [MessageDetailsPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
-        { provide: AppService, useValue: { language } },
+        { provide: AppService, useValue: { language, credentials: new BehaviorSubject(undefined) } },
         { provide: OrderStatusService, useValue: {} },
         {
           provide: ModalController,

@@ -9,6 +9,7 @@ import { OrderServiceData } from '../../../app/models/order-service-data';
 import { AppService } from '../../../app/services/app.service';
 import { Constants } from '../../../app/services/constants';
 import { InboxRecord, InboxStateService } from '../../../app/services/inbox-state.service';
+import { memberChanges } from '../../../app/services/member-changes';
 
 export type ServiceLabel = 'QEL' | 'BUV';
 export type NoticeTitle = 'ServiceScheduled' | 'UnsuccessfulOrder';
@@ -62,6 +63,14 @@ export class MessageDetailsPage implements OnInit {
       this.translate.use(code);
       this.cdr.markForCheck();
     });
+    // Kept alive under other pages, it must not hold the last member's message for the next one.
+    memberChanges(this.appService.credentials)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.message = null;
+        this.memberNumber = '';
+        this.cdr.markForCheck();
+      });
   }
 
   ngOnInit(): void {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { IonicModule, LoadingController, ModalController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
@@ -36,7 +36,7 @@ describe('OrderserviceBuvComponent', () => {
   let modals: { id?: string; componentProps?: Record<string, unknown> }[];
   let steps: string[];
 
-  async function open(rebook?: object) {
+  async function open(rebook?: object, platforms = ['desktop']) {
     localStorage.clear();
     if (rebook) localStorage.setItem('RebookOrder', JSON.stringify(rebook));
     modals = [];
@@ -49,6 +49,7 @@ describe('OrderserviceBuvComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppService, useValue: { language: new BehaviorSubject('EN') } },
+        { provide: Platform, useValue: { platforms: () => platforms } },
         {
           provide: ModalController,
           useValue: {
@@ -81,7 +82,7 @@ describe('OrderserviceBuvComponent', () => {
         ],
       },
     });
-    return { form: fixture.componentInstance, state: TestBed.inject(OrderStateService) };
+    return { form: fixture.componentInstance, state: TestBed.inject(OrderStateService), fixture };
   }
 
   const clusters = () =>
@@ -103,6 +104,34 @@ describe('OrderserviceBuvComponent', () => {
   afterEach(() => {
     http.verify();
     localStorage.clear();
+  });
+
+  it('a phone select shows its prompt, never "Cancel", while its value is none of its options, and after Cancel', async () => {
+    const { fixture, state } = await open(undefined, ['mobile', 'android']);
+    // Codes whose lists this form has not loaded (yet): a stored choice, as a form made afresh finds it.
+    Object.assign(state.orderServiceBuv, {
+      BookingStartDate: '2027-01-05',
+      HospitalCode: 'QEH',
+      HospitalSpecialtyCode: 'MED',
+    });
+    clusters();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const select = (test: string) => root.querySelector(`select[data-test="${test}"]`) as HTMLSelectElement;
+    const shown = (test: string) => select(test).selectedOptions[0]?.textContent?.trim();
+    expect([shown('buv-hospital-time'), shown('buv-cluster'), shown('buv-hospital'), shown('buv-specialty')]).toEqual([
+      'Hospital Arrival Time',
+      'Hospital Cluster',
+      'Hospital Name',
+      'Specialist',
+    ]);
+
+    // Cancel with nothing chosen: the value stays empty, so only the form itself can put the prompt back.
+    const time = select('buv-hospital-time');
+    time.value = 'cancel';
+    time.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(shown('buv-hospital-time')).toBe('Hospital Arrival Time');
   });
 
   it('offers the return times of "FH" on a round trip and copies the cluster record whole', async () => {

@@ -587,6 +587,26 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
     return (event.target as HTMLSelectElement | null)?.value ?? '';
   }
 
+  /**
+   * The value of a native select's change event. "Cancel" puts the select back on its prompt: the value
+   * it clears may have been empty already, and then no binding changes to do it.
+   */
+  choiceOf(event: Event): string {
+    const value = this.valueOf(event);
+    const select = event.target as HTMLSelectElement | null;
+    if (value === CANCEL && select) select.selectedIndex = 0;
+    return value;
+  }
+
+  /**
+   * Whether a native select shows its prompt: while its value is none of its listed options, a stored
+   * choice whose list has not arrived included. Otherwise no option would be chosen, and the browser would
+   * show the first one it may, "Cancel", as if it were the choice.
+   */
+  isPrompt<T>(options: readonly T[], field: keyof T, value: string | null | undefined): boolean {
+    return !value || !options.some((option) => option[field] === value);
+  }
+
   /** The calendar's ISO value of the chosen day. */
   get dayValue(): string | undefined {
     return this.dayText ? this.dayText.replace(/\//g, '-') : undefined;

@@ -197,6 +197,23 @@ describe('AccountInformationPage', () => {
 
   const sentMember = (index = 0) => JSON.parse(String(sentBodies[index].get('member'))) as Member;
 
+  it('kept alive under other pages, drops the working copy when the member leaves and shows the next one alone', async () => {
+    const { page } = open();
+    await settle();
+    enter(page, 'carerName', 'HO Wing Kei');
+    page.addPhoneNumber();
+
+    credentials.next({ ...session(member), SignedIn: false });
+    expect([page.accountInformationForm, page.accountInformation.member]).toEqual([null, null]);
+    expect(page.accountInformation.isPhoneVisible).toBe(false);
+    expect(page.accountInformation.wheelChairs).toHaveLength(1);
+
+    const next = { ...baseMember(), MemberNumber: 'M0001004', EnglishName: 'CHEUNG Chi Keung', IsEligible: 'N' };
+    credentials.next(session(next));
+    expect([control(page, 'englishName').value, control(page, 'carerName').value]).toEqual(['CHEUNG Chi Keung', '']);
+    expect(page.accountInformation.isEligible).toBe('N');
+  });
+
   describe('messages under the controls', () => {
     it.each([
       {

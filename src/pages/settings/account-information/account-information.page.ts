@@ -17,6 +17,7 @@ import { ValidationMessages } from '../../../app/services/constants/validation-m
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { revealProblems } from '../../../app/services/form-problems';
 import { log } from '../../../app/services/log';
+import { memberChanges } from '../../../app/services/member-changes';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import {
@@ -73,7 +74,7 @@ export class AccountInformationPage implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly requests = new PageRequests(inject(LoadingOverlayService), this.destroyRef);
 
-  readonly accountInformation: AccountInformationModel;
+  accountInformation: AccountInformationModel;
   accountInformationForm: FormGroup | null = null;
   location: PickerLocation = { address: '', lat: 0, lng: 0 };
   /** True while the last cluster check of the pick-up text failed. */
@@ -95,6 +96,10 @@ export class AccountInformationPage implements OnInit {
     this.dateToday = new Date();
     this.accountInformation = new AccountInformationModel(this.dateToday);
     this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => this.onLanguage(code));
+    // Before the record is taken: the last member's form goes first.
+    memberChanges(this.appService.credentials)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.forgetMember());
     this.appService.credentials
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((record) => this.onCredentials(record));
@@ -121,11 +126,34 @@ export class AccountInformationPage implements OnInit {
     this.changes.markForCheck();
   }
 
-  /** A new record (renewal, member push, sign-in) replaces the form and what was typed. */
+  /**
+   * A new record (renewal, member push, sign-in) replaces the form and what was typed. A signed-out record
+   * still names the member who left: it fills nothing.
+   */
   private onCredentials(record: StoredCredentials | null | undefined): void {
-    if (!record?.Member) return;
-    this.accountInformation.member = record.Member;
+    if (!record?.Member || record.SignedIn !== true) return;
+    const model = this.accountInformation;
+    if (!model.member) model.isEligible = textOf(record.Member.IsEligible) || model.isEligible;
+    model.member = record.Member;
     this.setAccountInformationForm();
+    this.changes.markForCheck();
+  }
+
+  /**
+   * The page stays alive under others: the form, the working copy and the open map picker of the member
+   * who left go; the lists and the language stay.
+   */
+  private forgetMember(): void {
+    const previous = this.accountInformation;
+    const model = new AccountInformationModel(this.dateToday);
+    const { language, languageId, toggleEnable, toggleDisable, wheelChairs, birthYears, birthMonths } = previous;
+    Object.assign(model, { language, languageId, toggleEnable, toggleDisable, wheelChairs, birthYears, birthMonths });
+    this.accountInformation = model;
+    this.formSubscriptions.unsubscribe();
+    this.accountInformationForm = null;
+    this.invalidPickupLocation = false;
+    this.clearLocation();
+    void this.mapPicker?.dismiss();
     this.changes.markForCheck();
   }
 

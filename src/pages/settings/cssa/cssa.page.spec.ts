@@ -32,21 +32,23 @@ describe('CssaPage', () => {
   let sent: FormData[];
   let messages: unknown[];
   let shared: Member;
+  let credentials: ReplaySubject<StoredCredentials>;
+  const session = (Member: Member, SignedIn = true): StoredCredentials => ({
+    Username: 'leesl88',
+    Member,
+    RememberUsername: false,
+    KeepMeLogin: true,
+    SignedIn,
+    LanguageId: 1,
+  });
 
   beforeEach(async () => {
     answers = [];
     sent = [];
     messages = [];
     shared = member();
-    const credentials = new ReplaySubject<StoredCredentials>(1);
-    credentials.next({
-      Username: 'leesl88',
-      Member: shared,
-      RememberUsername: false,
-      KeepMeLogin: true,
-      SignedIn: true,
-      LanguageId: 1,
-    });
+    credentials = new ReplaySubject<StoredCredentials>(1);
+    credentials.next(session(shared));
     await TestBed.configureTestingModule({
       imports: [CssaPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
@@ -138,6 +140,25 @@ describe('CssaPage', () => {
     expect(messages).toEqual([
       { titleAndMessage: { title: 'System', message: 'The chosen file is empty. Please choose another file.' } },
     ]);
+  });
+
+  it("kept alive since another member's visit, shows the next member none of that member's details", () => {
+    const page = open();
+    page.removeCssaFile(page.cssa.documents[1]);
+    page.ionViewWillLeave();
+    credentials.next(session(shared, false));
+    credentials.next(session({ ID: 4, MemberNumber: 'M4', MemberDocumentFilingList: [] } as unknown as Member));
+    page.ionViewWillEnter();
+    expect([page.cssa.isCssa, page.cssa.cssaNumber, page.cssa.cssaExpiryDate, page.cssa.documents]).toEqual([
+      'N',
+      '',
+      '',
+      [],
+    ]);
+    page.previewUploadedCssaFiles([new File(['%PDF'], 'p.pdf', { type: 'application/pdf' })]);
+    page.cssa.cssaNumber = 'CS4';
+    void page.updateCssa();
+    expect(JSON.parse(String(sent[0].get('member'))).MemberUploadFileIdToDelete).toBeUndefined();
   });
 
   it('keeps its removals off the shared record when it is left unsent', () => {

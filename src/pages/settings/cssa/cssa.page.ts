@@ -13,6 +13,7 @@ import { AppConfig, Constants } from '../../../app/services/constants';
 import { documentRefusal } from '../../../app/services/document-upload-queue';
 import { isFileServerAddress } from '../../../app/services/file-server';
 import { log } from '../../../app/services/log';
+import { isAnotherMember } from '../../../app/services/member-changes';
 import { appendQueuedFiles, isOwnPicture } from '../../../app/services/member-documents';
 import { SettingsService } from '../../../app/services/settings.service';
 import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
@@ -68,6 +69,11 @@ export class CssaPage {
 
   private load(record: StoredCredentials | undefined): void {
     const member = record?.Member;
+    // A page kept alive since another member's visit starts again: what this member lacks stays empty.
+    if (member && isAnotherMember(this.cssa.member, member)) {
+      this.cssa = Object.assign(new CssaModel(), { languageId: this.cssa.languageId });
+      this.removals = [];
+    }
     if (member) this.cssa.member = member;
     const list = (this.cssa.member?.MemberDocumentFilingList ?? []) as unknown as CssaDocument[];
     if (list.length > 0) {

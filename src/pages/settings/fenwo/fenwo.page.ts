@@ -20,6 +20,7 @@ import {
 import { CalendarLanguageService } from '../../../app/services/calendar-language.service';
 import { Constants } from '../../../app/services/constants';
 import { log } from '../../../app/services/log';
+import { isAnotherMember } from '../../../app/services/member-changes';
 import {
   DocumentEntry,
   DocumentResolver,
@@ -175,6 +176,11 @@ export class FenwoPage {
     if (!member) return;
     const number = ++this.loadNumber;
     const isCurrent = () => number === this.loadNumber && !this.isClosed;
+    // A page kept alive since another member's visit starts again: what this member lacks stays empty.
+    if (isAnotherMember(this.fenwo.member, member)) {
+      const { language, languageId, maxDate } = this.fenwo;
+      this.fenwo = Object.assign(new FenwoModel(), { language, languageId, maxDate });
+    }
     const fenwo = this.fenwo;
     fenwo.member = member;
     fenwo.morvelanExpiryDate = member.MORVELANExpiryDate ?? '';

@@ -12,6 +12,7 @@ import { StrokePatientModel } from '../../../app/models/view-models/stroke-patie
 import { AppService } from '../../../app/services/app.service';
 import { Constants } from '../../../app/services/constants';
 import { log } from '../../../app/services/log';
+import { isAnotherMember } from '../../../app/services/member-changes';
 import {
   DocumentEntry,
   DocumentResolver,
@@ -123,8 +124,17 @@ export class StrokePatientPage {
   private async load(record: StoredCredentials | undefined): Promise<void> {
     const number = ++this.loadNumber;
     const isCurrent = () => number === this.loadNumber && !this.isClosed;
-    const reference = this.strokePatient;
     const member = record?.Member;
+    // A page kept alive since another member's visit starts again: what this member lacks stays empty.
+    if (member && isAnotherMember(this.strokePatient.member, member)) {
+      const { language, languageId, recommendedByProfessionals } = this.strokePatient;
+      this.strokePatient = Object.assign(new StrokePatientModel(), {
+        language,
+        languageId,
+        recommendedByProfessionals,
+      });
+    }
+    const reference = this.strokePatient;
     if (member) {
       reference.member = member;
       this.strokeDisableStatus = member.IsEligible === Constants.YES;
