@@ -313,22 +313,29 @@ export async function openOrder(page: Page, orderNumber: string): Promise<void> 
   await presented;
 }
 
-/** Taps a download control of the order status modal and answers the file it saved (name and text). */
+/**
+ * Taps a download control of the order status modal and answers the file it saved (name and text)
+ * and the addresses of the tabs or windows that opened meanwhile.
+ */
 export async function downloadDocument(
   page: Page,
   context: BrowserContext,
   control: string,
-): Promise<{ name: string; text: string }> {
+): Promise<{ name: string; text: string; openedTabs: string[] }> {
   const button = orderStatusModal(page).getByTestId(control);
   await button.scrollIntoViewIfNeeded();
-  const [file, popup] = await Promise.all([
-    page.waitForEvent('download'),
-    context.waitForEvent('page'),
-    button.click(),
-  ]);
-  await popup.waitForURL(/^blob:/, { waitUntil: 'commit' });
-  const path = await file.path();
-  return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
+  const opened: Page[] = [];
+  const onPage = (tab: Page): number => opened.push(tab);
+  context.on('page', onPage);
+  try {
+    const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
+    // The file is whole once saved; a tab opened with it would have been announced by then.
+    const path = await file.path();
+    const text = await pdfText(new Uint8Array(readFileSync(path)));
+    return { name: file.suggestedFilename(), text, openedTabs: opened.map((tab) => tab.url()) };
+  } finally {
+    context.off('page', onPage);
+  }
 }
 
 /** The day as the booking forms show and send it: yyyy/MM/dd. */
