@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   HostListener,
@@ -44,6 +45,7 @@ export class DatetimeComponent implements OnInit, AfterViewInit {
   private readonly popoverController = inject(PopoverController);
   private readonly timePicker = inject(TimePickerService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   get mode(): string {
     return this.isStartTime ? Constants.START_TIME_PICKER : Constants.RETURN_TIME_PICKER;
@@ -92,6 +94,8 @@ export class DatetimeComponent implements OnInit, AfterViewInit {
 
   private focusCell(index: number): void {
     this.activeIndex = index;
+    // The Tab stop moves with the focus at once: a Tab pressed right after must leave from this cell.
+    this.changes.detectChanges();
     this.cells?.get(index)?.nativeElement.focus();
   }
 }
