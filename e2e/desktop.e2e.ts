@@ -137,7 +137,10 @@ describe('a desktop window of 1280 × 800', () => {
     const popup = page.locator('ion-modal#qelCalendar');
     const calendar = popup.locator('ion-datetime');
     await expect.poll(() => calendar.getAttribute('class')).toContain('datetime-ready');
-    await popup.getByTestId('calendar-cancel').focus();
+    // Tab through the calendar, by a day, to its Cancel; Shift+Tab comes back onto the grid.
+    for (let stop = 0; stop < 8 && (await focused(page)) !== 'calendar-cancel'; stop++)
+      await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('calendar-cancel');
     await page.keyboard.press('Shift+Tab');
     await expect.poll(() => focusedDay(calendar)).not.toBeNull();
     const from = new Date(`${await focusedDay(calendar)} 00:00`);
@@ -267,10 +270,18 @@ describe('a desktop window of 1280 × 800', () => {
     await open('desktop');
     await page.goto(appUrl('myorder'));
     await openOrder(page, 'QEL0002101');
+    // The browser may block a window that a page opens late after the tap: count the asks as well.
+    await page.evaluate(() => {
+      const asked: string[] = [];
+      const open = window.open.bind(window);
+      Object.assign(window, { askedWindows: asked });
+      window.open = (...args: Parameters<typeof window.open>) => (asked.push(String(args[0])), open(...args));
+    });
     const receipt = await downloadDocument(page, context, 'order-download-receipt');
     expect(receipt.name).toBe('RC0002101.pdf');
     expect(receipt.text).toContain('OFFICIAL RECEIPT');
     expect(receipt.openedTabs).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { askedWindows: string[] }).askedWindows)).toEqual([]);
     expect(context.pages()).toHaveLength(1);
   });
 });
