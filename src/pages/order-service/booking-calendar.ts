@@ -3,10 +3,10 @@ import { SettingsService } from '../../app/services/settings.service';
 import { ymd } from './booking-rules';
 
 /**
- * When the calendar's grid itself takes the keyboard focus (Shift+Tab from the Cancel below it), the
- * focus moves on to a day: the arrow keys act only from a day, and the calendar moves there by itself
- * only the first time the grid is reached by Tab. The chosen day, else today, else the first day that
- * can be chosen, of the month shown. A click on the grid leaves the focus where it is.
+ * When the calendar's grid itself takes the keyboard focus, as Shift+Tab from the Cancel below gives
+ * it, the focus goes on to a day, since the arrow keys act only from a day (the calendar does this by
+ * itself only the first time Tab reaches the grid): the chosen day, else today, else the first day
+ * that can be chosen, in the month shown. A click on the grid leaves the focus where it is.
  */
 export function focusDayWhenGridFocused(root: ShadowRoot): () => void {
   const onFocus = (event: Event): void => {
