@@ -66,27 +66,38 @@ export async function storeLanguage(page: Page, code: string): Promise<void> {
   // without opening the database first, which would make an empty one in the app's way.
   await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
   await expect
-    .poll(() =>
-      page.evaluate(
-        (value) =>
-          new Promise<boolean>((resolve, reject) => {
-            const open = indexedDB.open('_ionicstorage');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('_ionickv')) {
-                db.close();
-                resolve(false);
-                return;
-              }
-              const tx = db.transaction('_ionickv', 'readwrite');
-              tx.objectStore('_ionickv').put(value, 'language');
-              tx.oncomplete = () => (db.close(), resolve(true));
-              tx.onerror = () => reject(tx.error);
-            };
-          }),
-        code,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          (value) =>
+            new Promise<boolean>((resolve, reject) => {
+              const open = indexedDB.open('_ionicstorage');
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('_ionickv')) {
+                  db.close();
+                  resolve(false);
+                  return;
+                }
+                const tx = db.transaction('_ionickv', 'readwrite');
+                const store = tx.objectStore('_ionickv');
+                // A first start stores its default language once it has found none: until it has, a
+                // language written here would be overwritten.
+                const read = store.get('language');
+                let written = false;
+                read.onsuccess = () => {
+                  if (read.result === undefined) return;
+                  store.put(value, 'language');
+                  written = true;
+                };
+                tx.oncomplete = () => (db.close(), resolve(written));
+                tx.onerror = () => reject(tx.error);
+              };
+            }),
+          code,
+        ),
+      { timeout: 15_000 },
     )
     .toBe(true);
 }
@@ -276,6 +287,38 @@ export async function chooseBusOption(
   await alert.waitFor({ state: 'detached' });
 }
 
+/** Presses the form's "Next" once its answers are in, and waits for the priced order-details modal. */
+export async function pressNext(page: Page, form: Locator): Promise<Locator> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  const next = form.getByTestId('route-map-next');
+  await expect.poll(() => next.isDisabled()).toBe(false);
+  await next.scrollIntoViewIfNeeded();
+  await next.click();
+  const modal = page.locator('ion-modal#orderDetails');
+  await modal.getByTestId('od-submit').waitFor();
+  return modal;
+}
+
+/** A one-way bus trip to Queen Elizabeth Hospital at 09:00, priced by "Next". */
+export async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
+  return pressNext(page, await fillBusTrip(page, lang));
+}
+
+/** The bus form filled for a one-way trip to Queen Elizabeth Hospital at 09:00, up to "Next". */
+export async function fillBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
+  await page.goto(appUrl('orderservice'));
+  await page.locator('app-order-service').getByTestId('tab-buv').click();
+  const form = page.locator('app-orderservice-buv');
+  await form.getByTestId('buv-date-row').click();
+  await chooseDay(page, 'buvCalendar', bookableDay());
+  await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
+  const labels =
+    lang === 'TC' ? ['九龍中聯網', '伊利沙伯醫院'] : ['Kowloon Central Cluster', 'Queen Elizabeth Hospital'];
+  await chooseBusOption(page, form, 'buv-cluster', 'KC', labels[0]);
+  await chooseBusOption(page, form, 'buv-hospital', 'QEH', labels[1]);
+  return form;
+}
+
 /** The text of every page of a PDF with every run of blanks and line ends as one blank (labels wrap in their columns). */
 export async function pdfText(bytes: Uint8Array): Promise<string> {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -318,22 +361,29 @@ export async function openOrder(page: Page, orderNumber: string): Promise<void> 
   await presented;
 }
 
-/** Taps a download control of the order status modal and answers the file it saved (name and text). */
+/**
+ * Taps a download control of the order status modal and answers the file it saved (name and text)
+ * and the addresses of the tabs or windows that opened meanwhile.
+ */
 export async function downloadDocument(
   page: Page,
   context: BrowserContext,
   control: string,
-): Promise<{ name: string; text: string }> {
+): Promise<{ name: string; text: string; openedTabs: string[] }> {
   const button = orderStatusModal(page).getByTestId(control);
   await button.scrollIntoViewIfNeeded();
-  const [file, popup] = await Promise.all([
-    page.waitForEvent('download'),
-    context.waitForEvent('page'),
-    button.click(),
-  ]);
-  await popup.waitForURL(/^blob:/, { waitUntil: 'commit' });
-  const path = await file.path();
-  return { name: file.suggestedFilename(), text: await pdfText(new Uint8Array(readFileSync(path))) };
+  const opened: Page[] = [];
+  const onPage = (tab: Page): number => opened.push(tab);
+  context.on('page', onPage);
+  try {
+    const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
+    // The file is whole once saved; a tab opened with it would have been announced by then.
+    const path = await file.path();
+    const text = await pdfText(new Uint8Array(readFileSync(path)));
+    return { name: file.suggestedFilename(), text, openedTabs: opened.map((tab) => tab.url()) };
+  } finally {
+    context.off('page', onPage);
+  }
 }
 
 /** The day as the booking forms show and send it: yyyy/MM/dd. */

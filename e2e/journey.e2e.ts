@@ -66,9 +66,15 @@ async function operator(step: 'confirm' | 'perform', orderNumber: string): Promi
   expect(answer.status, await answer.text()).toBe(200);
 }
 
+/** Opens the side menu with its button; on a wide window the menu is shown beside the page, without one. */
+async function openMenu(page: Page): Promise<void> {
+  if ((await page.locator('ion-split-pane.split-pane-visible').count()) > 0) return;
+  await tap(shown(page, 'ion-router-outlet > .ion-page').getByTestId('nav-menu').first());
+}
+
 /** Opens an entry of the side menu. */
 async function fromMenu(page: Page, entry: string, host: string): Promise<Locator> {
-  await tap(shown(page, 'ion-router-outlet > .ion-page').getByTestId('nav-menu').first());
+  await openMenu(page);
   await tap(page.getByTestId(`menu-${entry}`));
   const target = shown(page, host);
   await target.waitFor();
@@ -378,7 +384,7 @@ describe("one rider's day", () => {
     await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES['SC']);
     await tap(language.getByTestId('header-back'));
     await language.waitFor({ state: 'detached' });
-    await tap(shown(page, 'app-settings').getByTestId('nav-menu'));
+    await openMenu(page);
     await tap(page.getByTestId('menu-login'));
     await signInThere(page, 'chantm01', 'wahfu1');
 

@@ -7,12 +7,14 @@ import {
   bookableDay,
   chooseAddress,
   chooseDay,
-  chooseBusOption,
   chooseTime,
   inkWavesGone,
   isShownInViewport,
   launchBrowser,
   newPage,
+  fillBusTrip,
+  pressNext,
+  priceBusTrip,
   resetStandin,
   signIn,
   standinRequests,
@@ -25,18 +27,6 @@ const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const API = 'DREMBA_API/api/';
 
 // ---- The booking forms up to "Next", driven as e2e/booking.e2e.ts drives them ----
-
-/** Presses the form's "Next" once its answers are in, and waits for the priced order-details modal. */
-async function pressNext(page: Page, form: Locator): Promise<Locator> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-  const next = form.getByTestId('route-map-next');
-  await expect.poll(() => next.isDisabled()).toBe(false);
-  await next.scrollIntoViewIfNeeded();
-  await next.click();
-  const modal = page.locator('ion-modal#orderDetails');
-  await modal.getByTestId('od-submit').waitFor();
-  return modal;
-}
 
 /** A trip-priced hire car, round trip 09:00 and 17:00, from Kwun Tong to Queen Elizabeth Hospital, priced by "Next". */
 async function priceHireCarRoundTrip(page: Page): Promise<Locator> {
@@ -54,26 +44,6 @@ async function priceHireCarRoundTrip(page: Page): Promise<Locator> {
   await chooseAddress(form, 'qel-pickup', 'Kwun Tong', /Kwun Tong/);
   await chooseAddress(form, 'qel-destination', 'Queen Elizabeth', /Queen Elizabeth Hospital/);
   return pressNext(page, form);
-}
-
-/** A one-way bus trip to Queen Elizabeth Hospital at 09:00, priced by "Next". */
-async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
-  return pressNext(page, await fillBusTrip(page, lang));
-}
-
-/** The bus form filled for a one-way trip to Queen Elizabeth Hospital at 09:00, up to "Next". */
-async function fillBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
-  await page.goto(appUrl('orderservice'));
-  await page.locator('app-order-service').getByTestId('tab-buv').click();
-  const form = page.locator('app-orderservice-buv');
-  await form.getByTestId('buv-date-row').click();
-  await chooseDay(page, 'buvCalendar', bookableDay());
-  await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
-  const labels =
-    lang === 'TC' ? ['九龍中聯網', '伊利沙伯醫院'] : ['Kowloon Central Cluster', 'Queen Elizabeth Hospital'];
-  await chooseBusOption(page, form, 'buv-cluster', 'KC', labels[0]);
-  await chooseBusOption(page, form, 'buv-hospital', 'QEH', labels[1]);
-  return form;
 }
 
 // ---- What the rider sees of the modal ----

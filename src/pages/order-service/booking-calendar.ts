@@ -3,6 +3,26 @@ import { SettingsService } from '../../app/services/settings.service';
 import { ymd } from './booking-rules';
 
 /**
+ * When the calendar's grid itself takes the keyboard focus, as Shift+Tab from the Cancel below gives
+ * it, the focus goes on to a day, since the arrow keys act only from a day (the calendar does this by
+ * itself only the first time Tab reaches the grid): the chosen day, else today, else the first day
+ * that can be chosen, in the month shown. A click on the grid leaves the focus where it is.
+ */
+export function focusDayWhenGridFocused(root: ShadowRoot): () => void {
+  const onFocus = (event: Event): void => {
+    const grid = event.target as HTMLElement | null;
+    if (!grid?.classList?.contains('calendar-body') || !grid.matches(':focus-visible')) return;
+    const month = grid.querySelector('.calendar-month:nth-of-type(2)');
+    const day = ['.calendar-day-active', '.calendar-day-today', '.calendar-day']
+      .map((kind) => month?.querySelector<HTMLElement>(`button${kind}:not([disabled]):not(.calendar-day-adjacent-day)`))
+      .find((found) => !!found);
+    day?.focus();
+  };
+  root.addEventListener('focusin', onFocus);
+  return () => root.removeEventListener('focusin', onFocus);
+}
+
+/**
  * The open state and accessibility of a booking form's calendar popup: while it is open the rest of the
  * app is hidden from assistive technology, focus is kept inside it, and blocked days stay reachable
  * (marked as buttons, not disabled), so that choosing one can say why it cannot be booked.
@@ -12,6 +32,7 @@ export class BookingCalendar {
   private undoHide: (() => void) | undefined;
   private untrap: (() => void) | undefined;
   private observer: MutationObserver | undefined;
+  private stopDayFocus: (() => void) | undefined;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -35,6 +56,8 @@ export class BookingCalendar {
       this.observer?.disconnect();
       this.observer = new MutationObserver(() => this.markBlockedDays(root));
       this.observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+      this.stopDayFocus?.();
+      this.stopDayFocus = focusDayWhenGridFocused(root);
     }
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => {
@@ -50,6 +73,8 @@ export class BookingCalendar {
     clearTimeout(this.focusTimer);
     this.observer?.disconnect();
     this.observer = undefined;
+    this.stopDayFocus?.();
+    this.stopDayFocus = undefined;
     this.untrap?.();
     this.untrap = undefined;
     this.undoHide?.();

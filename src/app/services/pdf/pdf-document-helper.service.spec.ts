@@ -137,11 +137,11 @@ describe('PdfDocumentHelper', () => {
     ]);
   });
 
-  it('in a browser renders, then shows the document in a new window and downloads it under its name', async () => {
+  it('in a browser renders, then downloads the document under its name without opening a window', async () => {
     const { helper, http } = create();
     helper.QEL_Invoice({ ...emptyPdfModel(), invoiceNo: '' });
     await answerAssets(http);
-    expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download INYYMMxxxxxx.pdf']);
+    expect(log).toEqual(['loading', 'loading closed', 'download INYYMMxxxxxx.pdf']);
   });
 
   it('a failed render closes the overlay and tells the rider; the next document works', async () => {
@@ -155,7 +155,7 @@ describe('PdfDocumentHelper', () => {
     helper.BUV_Receipt({ ...emptyPdfModel(), receiptNo: 'RC9' });
     await settle();
     await settle();
-    expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download RC9.pdf']);
+    expect(log).toEqual(['loading', 'loading closed', 'download RC9.pdf']);
     // The font and the logos were set up once.
     expect(builderCalls).toHaveLength(2);
   });
@@ -186,7 +186,7 @@ describe('PdfDocumentHelper', () => {
     helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC1' });
     helper.QEL_Receipt({ ...emptyPdfModel(), receiptNo: 'RC1' });
     await answerAssets(http);
-    expect(log).toEqual(['loading', 'loading closed', 'window opened blob:document', 'download RC1.pdf']);
+    expect(log).toEqual(['loading', 'loading closed', 'download RC1.pdf']);
   });
 
   it('an invoice tapped while a receipt is being made neither renames the receipt nor is made', async () => {

@@ -42,7 +42,7 @@ const FONT_ASSET = 'pdf-font.ttf';
 /** A fetch of the app's own assets that takes longer than this has failed. */
 const ASSET_TIME_LIMIT_MS = 20000;
 const PDF_TYPE = 'application/pdf';
-/** How long a browser window may take to load the document before its address is released. */
+/** How long the browser may take to start the download before the document's address is released. */
 const OBJECT_URL_LIFETIME_MS = 60000;
 
 function base64Of(bytes: ArrayBuffer): string {
@@ -62,7 +62,7 @@ async function loadPdfmake(): Promise<PdfBuilder> {
 
 /**
  * The receipts and invoices: builds each of the four layouts and delivers the file, written to the
- * app's data folder and opened on a phone, opened in a new window and downloaded in a browser.
+ * app's data folder and opened on a phone, downloaded in a browser.
  */
 @Injectable({ providedIn: 'root' })
 export class PdfDocumentHelper {
@@ -154,7 +154,7 @@ export class PdfDocumentHelper {
       } else {
         const blob = await builder.createPdf(definition).getBlob();
         await loading.dismiss();
-        this.openAndDownload(blob, name);
+        this.download(blob, name);
       }
     } catch (error) {
       await loading.dismiss();
@@ -163,14 +163,9 @@ export class PdfDocumentHelper {
     }
   }
 
-  /**
-   * Opened after rendering, still within the tap's activation: a window opened before would put this
-   * page in the background, where the browser slows the rendering down. A blocked window still leaves
-   * the download.
-   */
-  private openAndDownload(blob: Blob, name: string): void {
+  /** The download alone: the browser shows the saved file, so no extra window or tab is opened for it. */
+  private download(blob: Blob, name: string): void {
     const address = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }));
-    window.open(address, '_blank');
     const link = document.createElement('a');
     link.href = address;
     link.download = name;

@@ -1,5 +1,5 @@
 import { Constants } from '../../../app/services/constants';
-import { forcedMinute, hourCells, isConfirmable, minuteCells } from './time-cells';
+import { forcedMinute, hourCells, isConfirmable, minuteCells, movedCellIndex } from './time-cells';
 
 const START = Constants.START_TIME_PICKER;
 const RETURN = Constants.RETURN_TIME_PICKER;
@@ -43,5 +43,24 @@ describe('time grid', () => {
     [true, '', '00', '', false],
   ])('confirms (start %s) %s:%s after %s: %s', (isStart, hour, minute, start, ok) => {
     expect(isConfirmable(isStart, hour, minute, start)).toBe(ok);
+  });
+
+  // 24 hour cells, four to a row: the keys move by a cell or a row and stop at the ends.
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 4],
+    ['ArrowRight', 23, 23],
+    ['ArrowLeft', 4, 3],
+    ['ArrowLeft', 0, 0],
+    ['ArrowDown', 8, 12],
+    ['ArrowDown', 21, 21],
+    ['ArrowUp', 12, 8],
+    ['ArrowUp', 2, 2],
+    ['Home', 13, 0],
+    ['End', 2, 23],
+    ['Enter', 5, null],
+    ['Tab', 5, null],
+  ])('in the hour grid %s from cell %i goes to %s', (key, from, to) => {
+    expect(movedCellIndex(key, from, 24)).toBe(to);
   });
 });

@@ -5,6 +5,9 @@ export interface TimeCell {
   isSelected: boolean;
 }
 
+/** Cells in one row of a grid: its style lays them out four to a row. */
+export const TIME_GRID_COLUMNS = 4;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 function parts(time: string | null | undefined): { hour: string; minute: string } | null {
@@ -63,4 +66,36 @@ export function isConfirmable(
   if (!hour || !minute) return false;
   if (isStartTime || !bookingStartTime) return true;
   return `${hour}:${minute}` > bookingStartTime;
+}
+
+/**
+ * Where a key moves the focus in a grid of `count` cells laid out `columns` to a row: the arrows by
+ * one cell or one row, Home and End to the first and the last cell. A move past an end stays put;
+ * any other key answers null.
+ */
+export function movedCellIndex(key: string, index: number, count: number, columns = TIME_GRID_COLUMNS): number | null {
+  let next: number;
+  switch (key) {
+    case 'ArrowRight':
+      next = index + 1;
+      break;
+    case 'ArrowLeft':
+      next = index - 1;
+      break;
+    case 'ArrowDown':
+      next = index + columns;
+      break;
+    case 'ArrowUp':
+      next = index - columns;
+      break;
+    case 'Home':
+      next = 0;
+      break;
+    case 'End':
+      next = count - 1;
+      break;
+    default:
+      return null;
+  }
+  return next < 0 || next >= count ? index : next;
 }

@@ -81,4 +81,28 @@ describe('TimePickerComponent with its grid', () => {
     await picker.onClose();
     expect(service.selectedTime.value).toBe('');
   });
+
+  it('a grid is one Tab stop whose cells the arrow keys walk: 10 is two rows down and two cells on', async () => {
+    await open({ hour: '', minute: '' });
+    const fixture = TestBed.createComponent(DatetimeComponent);
+    fixture.detectChanges();
+    const grid = fixture.nativeElement.querySelector('[data-test="time-grid"]') as HTMLElement;
+    const tabStops = () =>
+      Array.from(grid.querySelectorAll<HTMLElement>('button'))
+        .filter((b) => b.tabIndex === 0)
+        .map((b) => b.textContent?.trim());
+    expect(tabStops()).toEqual(['00']);
+    const press = (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      (document.activeElement ?? grid).dispatchEvent(event);
+      fixture.detectChanges();
+      return event.defaultPrevented;
+    };
+    grid.querySelector<HTMLElement>('[data-test="time-cell-00"]')!.focus();
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight']) expect(press(key)).toBe(true);
+    expect(document.activeElement?.getAttribute('data-test')).toBe('time-cell-10');
+    expect(tabStops()).toEqual(['10']);
+    // Tab is left to the browser.
+    expect(press('Tab')).toBe(false);
+  });
 });
