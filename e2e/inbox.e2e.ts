@@ -63,7 +63,7 @@ describe('inbox', () => {
   });
 
   it('opens again on every reload of its address while the session is kept, as My Order does', async () => {
-    // The sign-in page keeps the session ("keep me signed in") unless the rider unticks it.
+    // Signed in with "keep me signed in" ticked, as the sign-in page has it by default.
     const reopen = async (path: string, host: string, heading: string, reload: boolean) => {
       await (reload ? page.reload() : page.goto(appUrl(path)));
       // A refusing guard sends the rider to the booking page: whichever comes first tells.

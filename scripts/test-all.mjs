@@ -16,6 +16,8 @@ const steps = [
   ['stand-in and tool tests', 'npx', ['vitest', 'run', '--config', 'vitest.tools.config.ts'], {}, 'tools'],
   ['production build for the browser tests', 'node', ['scripts/gen-env.mjs'], E2E_ENV],
   ['production build', 'npx', ['ng', 'build'], E2E_ENV],
+  ['settings of the build with the base "/"', 'node', ['scripts/gen-env.mjs'], { ...E2E_ENV, APP_BASE_HREF: '/' }],
+  ['production build with the base "/"', 'npx', ['ng', 'build', '--output-path', 'dist/app-web'], E2E_ENV],
   ['browser tests', 'node', ['e2e/run.mjs'], {}, 'e2e'],
   ['settings reset', 'node', ['scripts/gen-env.mjs']],
 ];
