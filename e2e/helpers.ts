@@ -109,9 +109,17 @@ export async function useLanguage(page: Page, code: string): Promise<void> {
   await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES[code]);
 }
 
-/** Signs in through the sign-in page; the caller waits for what the answer should bring. */
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto(appUrl('login'));
+/**
+ * Signs in through the sign-in page (of the build at `loginUrl`); the caller waits for what the answer
+ * should bring. The page keeps the session ("keep me signed in") unless the rider unticks it.
+ */
+export async function signIn(
+  page: Page,
+  username: string,
+  password: string,
+  loginUrl = appUrl('login'),
+): Promise<void> {
+  await page.goto(loginUrl);
   await page.getByTestId('login-username').locator('input').fill(username);
   await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-submit').click();

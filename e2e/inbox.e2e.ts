@@ -1,6 +1,15 @@
 import { Page } from 'playwright-core';
 
-import { TABLES, appUrl, freshPagePerTest, signInToBooking, standinRequests, storeLanguage } from './helpers';
+import {
+  TABLES,
+  appUrl,
+  freshPagePerTest,
+  isShownInViewport,
+  shown,
+  signInToBooking,
+  standinRequests,
+  storeLanguage,
+} from './helpers';
 
 /** The newest demo message of CHAN Tai Man: unread. */
 const COLD_WEATHER = 9001;
@@ -51,6 +60,29 @@ describe('inbox', () => {
     await page.goBack();
     await page.waitForURL(/\/orderservice$/);
     await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('3');
+  });
+
+  it('opens again on every reload of its address while the session is kept, as My Order does', async () => {
+    // Signed in with "keep me signed in" ticked, as the sign-in page has it by default.
+    const reopen = async (path: string, host: string, heading: string, reload: boolean) => {
+      await (reload ? page.reload() : page.goto(appUrl(path)));
+      // A refusing guard sends the rider to the booking page: whichever comes first tells.
+      await page.waitForFunction(
+        (host) =>
+          location.pathname.endsWith('/orderservice') || !!document.querySelector(`${host}:not(.ion-page-hidden)`),
+        host,
+      );
+      expect(new URL(page.url()).pathname).toBe(`/${path}`);
+      // My Order may greet the member with the order notices over it.
+      const notice = page.getByTestId('notice-close');
+      await expect
+        .poll(async () => (await isShownInViewport(shown(page, host).getByTestId(heading))) || notice.isVisible())
+        .toBe(true);
+      expect(await page.locator('app-order-service').count()).toBe(0);
+    };
+    for (let round = 0; round < 4; round++) await reopen('inbox', 'app-inbox', 'nav-title', round > 0);
+    await card(page, COLD_WEATHER).waitFor();
+    for (let round = 0; round < 2; round++) await reopen('myorder', 'app-order-history', 'page-heading', round > 0);
   });
 
   it('reads well in the three languages', async () => {

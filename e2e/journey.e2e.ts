@@ -46,6 +46,24 @@ async function overlayGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
 }
 
+/**
+ * Waits until the return leg, already priced and on screen, is shown from the top: the modal closes its
+ * overlay and scrolls itself up over 1.5 s, undoing any scroll made meanwhile, so that Submit at the
+ * bottom can only be brought into view once that scroll has run.
+ */
+async function returnLegFromTop(page: Page, details: Locator): Promise<void> {
+  await overlayGone(page);
+  const scrolled = () =>
+    details
+      .locator('ion-content')
+      .first()
+      .evaluate(async (content) => {
+        const area = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return area.scrollTop;
+      });
+  await expect.poll(scrolled, { timeout: 10_000 }).toBe(0);
+}
+
 /** The text of the result popup, confirmed with its button. */
 async function confirmPopup(page: Page): Promise<string> {
   const popup = page.locator('#popupModal');
@@ -235,8 +253,11 @@ describe("one rider's day", () => {
     expect(outboundText).toContain(TC['ProceedRoundtrip']);
     const outbound = /QEL\d+/.exec(outboundText)?.[0] ?? '';
     expect(outbound).not.toBe('');
-    await expect.poll(() => details.getByTestId('od-service-route').innerText()).toContain(`- ${TC['Inbound']}`);
+    await expect
+      .poll(() => details.getByTestId('od-service-route').innerText(), { timeout: 15_000 })
+      .toContain(`- ${TC['Inbound']}`);
     await expect.poll(() => details.getByTestId('od-pickup').innerText()).toContain('伊利沙伯醫院');
+    await returnLegFromTop(page, details);
     await tap(submit);
     const inboundText = await confirmPopup(page);
     expect(inboundText).toContain(TC['BookingSuccessful']);
@@ -413,7 +434,8 @@ describe("one rider's day", () => {
     const outbound = /BUV\d+/.exec(outboundText)?.[0] ?? '';
     expect(outbound).not.toBe('');
     // The return leg, from the hospital, is shown in place of the first.
-    await expect.poll(() => route.innerText()).not.toBe(outboundRoute);
+    await expect.poll(() => route.innerText(), { timeout: 15_000 }).not.toBe(outboundRoute);
+    await returnLegFromTop(page, details);
     await tap(submit);
     const inboundText = await confirmPopup(page);
     expect(inboundText).toContain(SC['BookingSuccessful']);

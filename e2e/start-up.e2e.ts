@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { Browser } from 'playwright-core';
+import { inject } from 'vitest';
 
-import { appUrl, launchBrowser, newPage, resetStandin } from './helpers';
+import {
+  appUrl,
+  deviceContext,
+  isShownInViewport,
+  launchBrowser,
+  newPage,
+  resetStandin,
+  shown,
+  signIn,
+} from './helpers';
 
 const TC = JSON.parse(readFileSync('src/assets/i18n/TC.json', 'utf8')) as Record<string, string>;
 const LAZY_PAGES = [
@@ -75,6 +85,33 @@ describe('start-up', () => {
     // A guest is sent from a member page to the order service.
     await page.waitForURL(/\/orderservice$/);
     await expect.poll(() => page.title()).toBe(`DREMBA 德睦 - ${TC['OrderService']}`);
+    await context.close();
+  });
+
+  it('on a build with the base "/", reloads nested addresses in a desktop window, member pages too', async () => {
+    const { context, page } = await deviceContext(browser, 'desktop');
+    const webAppUrl = (path: string) => inject('webAppUrl') + path;
+    const failedScripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && !response.ok()) failedScripts.push(response.url());
+    });
+    const reloadShows = async (path: string, host: string, testId: string) => {
+      for (const reload of [false, true]) {
+        await (reload ? page.reload() : page.goto(webAppUrl(path)));
+        expect(failedScripts).toEqual([]);
+        await expect
+          .poll(() => isShownInViewport(shown(page, host).getByTestId(testId)), { timeout: 15_000 })
+          .toBe(true);
+        expect(new URL(page.url()).pathname).toBe(`/${path}`);
+      }
+    };
+    await reloadShows('settings/faq', 'app-faq', 'info-title');
+    expect(await shown(page, 'app-faq').getByTestId('info-title').textContent()).toBe('常見問題');
+
+    // A member who keeps the session finds a nested member page again after a reload.
+    await signIn(page, 'chantm01', 'wahfu1', webAppUrl('login'));
+    await page.waitForURL(/\/orderservice$/);
+    await reloadShows('settings/account-information', 'app-account-information', 'account-mobile');
     await context.close();
   });
 });

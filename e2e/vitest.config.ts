@@ -10,9 +10,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
-    // A browser test that fails is run once more on a fresh page (its hooks reset the stand-ins): a
-    // busy machine can miss a timing, a fault fails both runs. The JSON report names the retried ones.
-    retry: 1,
     reporters: ['default', ['json', { outputFile: 'test-results/e2e.json' }]],
   },
 });

@@ -11,4 +11,8 @@ trap 'node scripts/gen-env.mjs' EXIT
 STANDIN_PORT="$base" STANDIN_FILE_PORT="$((base + 1))" node scripts/gen-env.mjs
 npx ng build >/dev/null
 node scripts/preload-initial.mjs >/dev/null
+# The same build with the base "/", as a web server serves it.
+APP_BASE_HREF=/ STANDIN_PORT="$base" STANDIN_FILE_PORT="$((base + 1))" node scripts/gen-env.mjs
+npx ng build --output-path dist/app-web >/dev/null
+node scripts/preload-initial.mjs dist/app-web/browser >/dev/null
 E2E_PORT_BASE="$base" npx vitest run --config e2e/vitest.config.ts "$@"

@@ -41,6 +41,8 @@ export function readSettings(env = process.env) {
     surveyQelUrl: env.APP_SURVEY_QEL_URL || '',
     surveyBuvUrl: env.APP_SURVEY_BUV_URL || '',
     invoicePaymentInstruction: env.APP_INVOICE_PAYMENT_INSTRUCTION || '',
+    // The start page's base: "./" as the phone shells load it from their files, "/" on a web server.
+    baseHref: withSlash(env.APP_BASE_HREF || './'),
   };
 }
 

@@ -20,6 +20,13 @@ const steps = [
   ['start page preload hints', 'node', ['scripts/preload-initial.mjs']],
   // The same settings as the build before it, so the browser tests still find the build they expect.
   ['phone projects', 'npm', ['run', 'cap:sync'], E2E_ENV],
+  ['settings of the build with the base "/"', 'node', ['scripts/gen-env.mjs'], { ...E2E_ENV, APP_BASE_HREF: '/' }],
+  ['production build with the base "/"', 'npx', ['ng', 'build', '--output-path', 'dist/app-web'], E2E_ENV],
+  [
+    'start page preload hints of the build with the base "/"',
+    'node',
+    ['scripts/preload-initial.mjs', 'dist/app-web/browser'],
+  ],
   ['browser tests', 'node', ['e2e/run.mjs'], {}, 'e2e'],
   ['settings reset', 'node', ['scripts/gen-env.mjs']],
 ];

@@ -276,4 +276,14 @@ describe('the account endpoints', () => {
     expect(await login('63456789', 'wahfu1')).toMatchObject({ Result: true });
     expect(await login('91234567', 'wahfu1')).toMatchObject({ Result: false });
   });
+
+  it("applies an SMS code sent under a member's token only to that member", async () => {
+    const token = (await login('leesl88', 'choi88')).Data?.Token ?? null;
+    const verify = (memberID: string) =>
+      post('Pavrel/UpdateMemberVerification', { memberID, memberVerificationCode: '1234', languageId: '1' }, token);
+
+    expect(await verify('1003')).toMatchObject({ Result: false, StatusCode: ApiStatusCodes.FORBIDDEN });
+    expect(await login('wongky23', 'taipo5')).toMatchObject({ StatusCode: ApiStatusCodes.MOBILE_NOT_VERIFIED });
+    expect(await verify('1002')).toMatchObject({ Result: true });
+  });
 });

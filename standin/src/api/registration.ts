@@ -15,8 +15,10 @@ import {
   isEmailAddress,
   isPhoneNumber,
   isRecord,
+  isReply,
   jsonText,
   languageOf,
+  ownAccountById,
   STANDIN_VERIFICATION_CODE,
 } from './common';
 import { documentsAcceptable, storeDocuments } from './documents';
@@ -229,7 +231,15 @@ function verifyExistingMember(req: ApiRequest, state: StandinState): ApiReply {
   return ok(account.Member);
 }
 
+/**
+ * A new member verifies as a guest; a signed-in member (a new mobile number) may verify only their own
+ * number, so a token naming another member is refused before the code is looked at.
+ */
 function verifyCode(req: ApiRequest, state: StandinState, apply: boolean): ApiReply {
+  if (apply && req.account) {
+    const own = ownAccountById(req, field(req, 'memberID'));
+    if (isReply(own)) return own;
+  }
   const account = accountById(state, field(req, 'memberID'));
   if (!account) return refuse(REFUSED, Messages.MEMBER_NOT_FOUND);
   if (field(req, 'memberVerificationCode').trim() !== STANDIN_VERIFICATION_CODE) {
