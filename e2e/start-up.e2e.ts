@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPage, resetStandin } from './helpers';
+import { appUrl, deviceContext, launchBrowser, newPage, resetStandin } from './helpers';
 
 const TC = JSON.parse(readFileSync('src/assets/i18n/TC.json', 'utf8')) as Record<string, string>;
 const LAZY_PAGES = [
@@ -52,6 +52,22 @@ describe('start-up', () => {
     // A guest is sent from a member page to the order service.
     await page.waitForURL(/\/orderservice$/);
     await expect.poll(() => page.title()).toBe(`DREMBA 德睦 - ${TC['OrderService']}`);
+    await context.close();
+  });
+
+  it('lets a rider pinch-zoom the page on a phone', async () => {
+    const { context, page } = await deviceContext(browser, 'phone');
+    await page.goto(appUrl());
+    await page.getByTestId('page-heading').waitFor({ state: 'attached' });
+    // The browser's own pinch gesture, which a viewport that forbids zooming leaves at scale 1.
+    const session = await context.newCDPSession(page);
+    await session.send('Input.synthesizePinchGesture', {
+      x: 200,
+      y: 400,
+      scaleFactor: 2,
+      gestureSourceType: 'default',
+    });
+    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBeGreaterThan(1.5);
     await context.close();
   });
 });
