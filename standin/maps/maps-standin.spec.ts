@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createContext, runInContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { control } from './src/control';
 import { routesFor } from './src/directions';
@@ -110,6 +112,15 @@ describe('answers in the language asked for', () => {
       expect(new Set(ids).size, input).toBe(ids.length);
       expect(ids.length, input).toBeGreaterThan(0);
     }
+  });
+
+  it("answers in the language of the script's address when the request asks for none", async () => {
+    const src = 'http://127.0.0.1:8100/maps/api/js?libraries=places,geometry&language=zh-CN';
+    const page = createContext({ setTimeout, URL, location: { href: src }, document: { currentScript: { src } } });
+    page['window'] = page;
+    runInContext(readFileSync('standin/maps/dist/api/js', 'utf8'), page);
+    const service = new page['google'].maps.places.AutocompleteService() as AutocompleteService;
+    expect((await service.getPlacePredictions({ input: 'Queen Elizabeth' })).predictions[0].description).toBe(QEH.sc);
   });
 
   it('answers the language that the test hook fixes when the request asks for none', async () => {

@@ -8,5 +8,5 @@ page.google = { ...(page.google ?? {}), maps: createMapsNamespace() };
 page.__mapsStandin = createTestHook();
 
 // A page may ask for a language in the script's address, as it does of the maps service.
-const script = document.currentScript as HTMLScriptElement | null;
+const script = typeof document === 'undefined' ? null : (document.currentScript as HTMLScriptElement | null);
 control.scriptLanguage = langOf(script?.src ? new URL(script.src, location.href).searchParams.get('language') : null);
