@@ -358,4 +358,47 @@ describe('booking forms in three languages', () => {
       .toContain(TABLES['TC']['Your selected date is not available to book. Please select other date.']);
     expect(await bus.getByTestId('buv-date').textContent()).toContain(TABLES['TC']['Date']);
   });
+
+  it.each([
+    [
+      'TC',
+      '伊利沙伯',
+      '香港京士柏加士居道30號伊利沙伯醫院',
+      '銅鑼灣',
+      ['東區海底隧道', '紅磡海底隧道', '西區海底隧道'],
+      '公里',
+    ],
+    [
+      'SC',
+      '伊利沙伯医',
+      '香港京士柏加士居道30号伊利沙伯医院',
+      '铜锣湾',
+      ['东区海底隧道', '红磡海底隧道', '西区海底隧道'],
+      '公里',
+    ],
+  ])(
+    'in %s suggests each place once, as typed, and names the routes between Chinese addresses in Chinese',
+    async (code, typed, suggestion, pickup, tunnels, km) => {
+      await useLanguage(page, code);
+      await page.locator('app-order-service').getByTestId('tab-qel').click();
+      const car = page.locator('app-orderservice-qel');
+      await car.getByTestId('qel-destination').locator('input').fill(typed);
+      const suggestions = car.getByTestId('qel-destination-suggestions').getByRole('button');
+      await suggestions.first().waitFor();
+      expect((await suggestions.allTextContents()).map((text) => text.trim())).toEqual([suggestion]);
+      await suggestions.first().click();
+      await car.getByTestId('qel-pickup').locator('input').fill(pickup);
+      await car.getByTestId('qel-pickup-suggestions').getByRole('button').first().click();
+
+      const notice = page.locator('ion-modal#orderService');
+      await notice.getByTestId('popup-confirm').click();
+      await notice.waitFor({ state: 'detached' });
+      const cards = car.getByTestId('qel-route-cards');
+      await expect.poll(() => cards.locator('.route-summary').count()).toBe(3);
+      expect((await cards.locator('.route-summary').allTextContents()).sort()).toEqual([...tunnels].sort());
+      for (const legs of await cards.locator('.route-legs').allTextContents()) expect(legs).toContain(km);
+      await cards.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/qel-routes-${code}.png` });
+    },
+  );
 });

@@ -160,6 +160,175 @@ function sizeFindings(page: Page, label: string): Promise<string[]> {
   );
 }
 
+/** WCAG AA: body text needs 4.5:1 against what is behind it, large text (24 px, or 18.66 px bold) 3:1. */
+const MIN_CONTRAST = 4.5;
+const MIN_CONTRAST_LARGE = 3;
+
+interface AxeNodes {
+  nodes: { element?: Element }[];
+}
+
+/**
+ * Measures the contrast of every visible text that axe leaves undecided: where it cannot find the
+ * background (layers in shadow roots, overlapping elements) and where it does not look at all (text
+ * scrolled out of view inside a content area). The text colour is laid over the backgrounds behind
+ * it, composed up the rendered tree through slots and shadow hosts, together with the positioned
+ * layers painted beneath a child (such as a content area's own background), down to the page's white.
+ */
+async function contrastFindings(page: Page, label: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(
+    async ({ where, normal, large }) => {
+      type Rgba = [number, number, number, number];
+      const axe = (
+        window as unknown as {
+          axe: { run(ctx: unknown, options: unknown): Promise<{ passes: AxeNodes[]; violations: AxeNodes[] }> };
+        }
+      ).axe;
+      const result = await axe.run(document, {
+        runOnly: ['color-contrast'],
+        resultTypes: ['passes', 'violations'],
+        elementRef: true,
+      });
+      const decided = new Set(
+        [...result.passes, ...result.violations].flatMap((rule) => rule.nodes.map((n) => n.element)),
+      );
+
+      const canvas = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+      const parse = (css: string): Rgba => {
+        if (!canvas) throw new Error('no canvas');
+        canvas.clearRect(0, 0, 1, 1);
+        canvas.fillStyle = css;
+        canvas.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+        return [r, g, b, a / 255];
+      };
+      // `top` painted over `bottom`, both with straight (not premultiplied) alpha.
+      const over = (top: Rgba, bottom: Rgba): Rgba => {
+        const a = top[3] + bottom[3] * (1 - top[3]);
+        if (a === 0) return [0, 0, 0, 0];
+        const mix = (i: number) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / a;
+        return [mix(0), mix(1), mix(2), a];
+      };
+      const luminance = ([r, g, b]: Rgba) => {
+        const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const ratio = (a: Rgba, b: Rgba) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      const hex = ([r, g, b]: Rgba) => '#' + [r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+      const flatParent = (node: Element): Element | null =>
+        node.assignedSlot ??
+        node.parentElement ??
+        (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+      const flatChildren = (element: Element): Element[] =>
+        Array.from(element.shadowRoot ? element.shadowRoot.children : element.children);
+      const inside = (element: Element, outer: Element) => {
+        for (let e: Element | null = element; e; e = flatParent(e)) if (e === outer) return true;
+        return false;
+      };
+      // Only the topmost open overlay is in front of the rider; what lies behind it is covered.
+      const overlays = Array.from(
+        document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading'),
+      ).filter((o) => !o.classList.contains('overlay-hidden') && o.checkVisibility());
+      const topmost = overlays.sort(
+        (a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex),
+      )[0];
+      const skipped = (element: Element) => {
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+        if (topmost && !inside(element, topmost)) return true;
+        for (let e: Element | null = element; e; e = flatParent(e)) {
+          // Hidden from the rider, or a disabled control, which needs no contrast.
+          if (e.getAttribute('aria-hidden') === 'true' || e.classList.contains('ion-page-hidden')) return true;
+          if (e.matches(':disabled, [aria-disabled="true"], .button-disabled, .item-disabled, .select-disabled'))
+            return true;
+        }
+        return false;
+      };
+      const name = (element: Element) => {
+        const host = (element.getRootNode() as ShadowRoot).host;
+        const test = (host ?? element).closest('[data-test]')?.getAttribute('data-test');
+        const cls = Array.from(element.classList)
+          .filter((c) => !/^(ion-|sc-|md|ios|hydrated|in-item|item-|button-|interactive)/.test(c))
+          .slice(0, 2)
+          .join('.');
+        const tag = element.tagName.toLowerCase();
+        return `${host ? host.tagName.toLowerCase() + ' > ' : ''}${tag}${cls ? '.' + cls : ''}${test ? `[${test}]` : ''}`;
+      };
+
+      /** The text colour and the background behind the point, each composed down to the page. */
+      const colours = (element: Element, x: number, y: number) => {
+        let text = parse(getComputedStyle(element).color);
+        let back: Rgba = [0, 0, 0, 0];
+        let unmeasurable = '';
+        const lay = (layer: Element, opacity = 1) => {
+          const style = getComputedStyle(layer);
+          if (style.backgroundImage !== 'none') unmeasurable ||= `background image on ${name(layer)}`;
+          const colour = parse(style.backgroundColor);
+          colour[3] *= opacity;
+          text = over(text, colour);
+          back = over(back, colour);
+        };
+        let child: Element | null = null;
+        for (let e: Element | null = element; e; child = e, e = flatParent(e)) {
+          for (const sibling of child ? flatChildren(e) : []) {
+            if (sibling === child) break;
+            const style = getComputedStyle(sibling);
+            const r = sibling.getBoundingClientRect();
+            if (style.position === 'static' || x < r.left || x > r.right || y < r.top || y > r.bottom) continue;
+            lay(sibling, parseFloat(style.opacity));
+          }
+          lay(e);
+          // An element's opacity fades it together with everything painted inside it.
+          const opacity = parseFloat(getComputedStyle(e).opacity);
+          text[3] *= opacity;
+          back[3] *= opacity;
+        }
+        const white: Rgba = [255, 255, 255, 1];
+        return { text: over(text, white), back: over(back, white), unmeasurable };
+      };
+
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const element of Array.from(roots[i].querySelectorAll('*')))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      const found = new Set<string>();
+      const seen = new Set<Element>();
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          const words = node.textContent?.trim();
+          if (!words || !element || seen.has(element) || decided.has(element)) continue;
+          if (['STYLE', 'SCRIPT', 'NOSCRIPT', 'TITLE'].includes(element.tagName)) continue;
+          seen.add(element);
+          if (skipped(element)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const box = range.getClientRects()[0];
+          if (!box || box.width < 1 || box.height < 1) continue;
+          // A slotted text takes its colour and size from, and is painted inside, the slot's tree.
+          const painter = (node as Text).assignedSlot ?? element;
+          const { text, back, unmeasurable } = colours(painter, box.left + box.width / 2, box.top + box.height / 2);
+          const style = getComputedStyle(painter);
+          const size = parseFloat(style.fontSize);
+          const isLarge = size >= 24 || (size >= 18.66 && parseInt(style.fontWeight, 10) >= 700);
+          const needed = isLarge ? large : normal;
+          const measured = ratio(text, back);
+          const what = `${name(element)} "${words.slice(0, 30)}"`;
+          if (unmeasurable) found.add(`${where}: contrast not measurable (${unmeasurable}) ${what}`);
+          else if (measured < needed - 0.005)
+            found.add(`${where}: contrast ${measured.toFixed(2)}:1 < ${needed}:1 ${hex(text)} on ${hex(back)} ${what}`);
+        }
+      }
+      return Array.from(found);
+    },
+    { where: label, normal: MIN_CONTRAST, large: MIN_CONTRAST_LARGE },
+  );
+}
+
 /** Moves the app to an address the way its own links do (a cold nested address cannot load the app). */
 async function go(page: Page, path: string, host: string): Promise<Locator> {
   await page.evaluate((address) => {
@@ -186,7 +355,11 @@ function checker(page: Page, code: string, found: string[]) {
     // Let transitions end, so that nothing half-drawn is measured.
     await page.waitForTimeout(450);
     const where = `${code} ${label}`;
-    const now = [...(await axeFindings(page, where)), ...(await sizeFindings(page, where))];
+    const now = [
+      ...(await axeFindings(page, where)),
+      ...(await contrastFindings(page, where)),
+      ...(await sizeFindings(page, where)),
+    ];
     // Printed as they come, so that a run stopped halfway still tells what it saw.
     if (now.length) console.log(now.join('\n'));
     found.push(...now);
@@ -540,6 +713,11 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await status.getByTestId('emergency-edit').click();
     await page.locator('app-emergency-contact').getByTestId('emergency-input-number-1').waitFor();
     await check('emergency contact');
+
+    // A performed order: its survey box and the green totals.
+    await openOne('QEL0002101');
+    await status.getByTestId('order-survey').waitFor();
+    await check('order-status modal (performed)');
 
     await openOne('QEL0002106');
     await status.getByTestId('order-cancel').click();

@@ -1,6 +1,17 @@
 import { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appUrl, freshPagePerTest, isShownInViewport, signIn, standinRequests, standinSwitch } from './helpers';
+import {
+  appUrl,
+  bookableDay,
+  chooseBusOption,
+  chooseDay,
+  freshPagePerTest,
+  isShownInViewport,
+  openOrder,
+  signIn,
+  standinRequests,
+  standinSwitch,
+} from './helpers';
 
 const SHOTS = 'test-results/screenshots';
 
@@ -28,6 +39,34 @@ const requestsTo = async (action: string) =>
   (await standinRequests()).filter((request) => request.method !== 'OPTIONS' && request.path.endsWith(action)).length;
 
 const overlayCount = (page: Page) => page.locator('ion-loading').count();
+
+/**
+ * Scrolls the content to its end, waits for the back-to-top button, and tells what lies over the right
+ * end of the last control: null when it is free, else the element drawn there.
+ */
+async function coverOfLastControl(content: Locator, control: Locator): Promise<string | null> {
+  await content.evaluate((element) =>
+    (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  );
+  await expect.poll(() => isShownInViewport(content.getByTestId('to-top'))).toBe(true);
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.right - 4, box.top + box.height / 2];
+    if (x > innerWidth || y > innerHeight) return 'outside the viewport';
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    // The control itself, or (for a disabled control, which lets taps through) what holds it.
+    for (let node: Node | null = hit; node; node = node instanceof ShadowRoot ? node.host : node.parentNode)
+      if (node === element) return null;
+    if (hit && hit.contains(element)) return null;
+    const host = hit?.closest('app-top') ?? (hit?.getRootNode() as ShadowRoot | undefined)?.host?.closest('app-top');
+    return host ? 'the back-to-top button' : (hit?.tagName.toLowerCase() ?? 'nothing');
+  });
+}
 
 describe('screens', () => {
   let context: BrowserContext;
@@ -81,6 +120,49 @@ describe('screens', () => {
     await inbox.getByTestId('to-top').click();
     await expect.poll(() => scrollTop(content)).toBe(0);
     await inbox.getByTestId('to-top').waitFor({ state: 'detached' });
+  });
+
+  it('leaves the last control free of the back-to-top button at the end of the booking page and its modals', async () => {
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    const booking = shown(page, 'app-order-service');
+    // The sign-in page has slid away.
+    await page.locator('app-login').waitFor({ state: 'hidden' });
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    expect(
+      await coverOfLastControl(
+        booking.locator('ion-content'),
+        booking.getByTestId('page-footer').locator('span').last(),
+      ),
+    ).toBeNull();
+
+    await booking.getByTestId('tab-buv').click();
+    const form = page.locator('app-orderservice-buv');
+    await form.getByTestId('buv-date-row').click();
+    await chooseDay(page, 'buvCalendar', bookableDay());
+    await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
+    await chooseBusOption(page, form, 'buv-cluster', 'KC', '九龍中聯網');
+    await chooseBusOption(page, form, 'buv-hospital', 'QEH', '伊利沙伯醫院');
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    const next = form.getByTestId('route-map-next');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    const details = page.locator('ion-modal#orderDetails');
+    const submit = details.getByTestId('od-submit');
+    await submit.waitFor();
+    await expect.poll(() => overlayCount(page)).toBe(0);
+    expect(await coverOfLastControl(details.locator('ion-content'), submit)).toBeNull();
+    await page.screenshot({ path: `${SHOTS}/order-details-bottom.png` });
+
+    await page.goto(appUrl('myorder'));
+    const notice = page.getByTestId('notice-close');
+    const cards = page.locator('app-order-history [data-test="order-card"]');
+    await Promise.race([notice.waitFor(), cards.first().waitFor()]);
+    if (await notice.isVisible()) await notice.click();
+    await openOrder(page, 'QEL0001007');
+    const status = page.locator('app-order-status');
+    expect(await coverOfLastControl(status.locator('ion-content'), status.getByTestId('order-pay'))).toBeNull();
   });
 
   it('leaving the inbox while its list loads leaves no overlay over the app', async () => {

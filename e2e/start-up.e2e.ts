@@ -114,4 +114,20 @@ describe('start-up', () => {
     await reloadShows('settings/account-information', 'app-account-information', 'account-mobile');
     await context.close();
   });
+
+  it('lets a rider pinch-zoom the page on a phone', async () => {
+    const { context, page } = await deviceContext(browser, 'phone');
+    await page.goto(appUrl());
+    await page.getByTestId('page-heading').waitFor({ state: 'attached' });
+    // The browser's own pinch gesture, which a viewport that forbids zooming leaves at scale 1.
+    const session = await context.newCDPSession(page);
+    await session.send('Input.synthesizePinchGesture', {
+      x: 200,
+      y: 400,
+      scaleFactor: 2,
+      gestureSourceType: 'default',
+    });
+    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBeGreaterThan(1.5);
+    await context.close();
+  });
 });

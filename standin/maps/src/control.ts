@@ -1,4 +1,4 @@
-import type { Lang, LatLngPlain } from './geocode-core';
+import { type Lang, type LatLngPlain, langOf } from './geocode-core';
 
 /**
  * How the stand-in answers, switched by tests through `window.__mapsStandin`:
@@ -24,6 +24,8 @@ export const control = {
   mode: 'answer' as GeocoderMode,
   delayMs: 20,
   language: 'auto' as Lang | 'auto',
+  /** The language that the page asked for when it loaded the script (its "language" parameter). */
+  scriptLanguage: undefined as Lang | undefined,
   requests: [] as LoggedMapsRequest[],
   reset(): void {
     control.mode = 'answer';
@@ -37,4 +39,12 @@ export const control = {
 export function later(answer: () => void): void {
   if (control.mode === 'silent') return;
   setTimeout(answer, control.delayMs);
+}
+
+/**
+ * The language of an answer: the one the request asks for, else the one the test hook fixes, else the
+ * script's; "auto" when none is asked for (each answer then follows the language of its own text).
+ */
+export function answerLanguage(asked?: string): Lang | 'auto' {
+  return langOf(asked) ?? (control.language !== 'auto' ? control.language : control.scriptLanguage) ?? 'auto';
 }

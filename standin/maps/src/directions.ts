@@ -3,8 +3,8 @@
 // the New Territories through the tunnels under the hills; other trips go over land, direct or round about.
 import { TUNNELS } from '../../fixture/booking-reference';
 import { LatLngBounds } from './bounds';
-import { control, later } from './control';
-import { type LatLngPlain, distanceM, locate } from './geocode-core';
+import { answerLanguage, control, later } from './control';
+import { type Lang, type LatLngPlain, type Trilingual, distanceM, locate } from './geocode-core';
 import { type LatLngInput, LatLng, toPlain } from './latlng';
 import { type StandinMap } from './map';
 import { MVCArray, MVCObject } from './mvc';
@@ -42,8 +42,23 @@ function tunnelPoint(code: string): LatLngPlain {
 }
 
 interface Via {
-  summary: string;
+  summary: Trilingual;
   points: LatLngPlain[];
+}
+
+const TUNNEL_NAMES = new Map(
+  TUNNELS.map((t) => [t.TunnelCode, { en: t.Description.EN, tc: t.Description.TC, sc: t.Description.SC }]),
+);
+const AND: Trilingual = { en: ' and ', tc: '及', sc: '和' };
+const LOCAL_ROADS: Trilingual = { en: 'Local roads', tc: '本地道路', sc: '本地道路' };
+const DETOUR: Trilingual = { en: 'Local roads (detour)', tc: '本地道路（繞道）', sc: '本地道路（绕道）' };
+
+/** The way through the tunnels of the given codes, named after them in each language. */
+function through(...codes: string[]): Via {
+  const names = codes.map((code) => TUNNEL_NAMES.get(code) as Trilingual);
+  const summary = { en: '', tc: '', sc: '' };
+  for (const lang of ['en', 'tc', 'sc'] as const) summary[lang] = names.map((n) => n[lang]).join(AND[lang]);
+  return { summary, points: codes.map(tunnelPoint) };
 }
 
 /**
@@ -61,41 +76,21 @@ function waysBetween(
   const northern = from.location.lat > to.location.lat ? from : to;
   const throughHills = crossesHarbour && areas.has('nt') && northern.location.lat > 22.36;
   const fromIsland = from.area === 'island';
-  const order = (a: LatLngPlain, b: LatLngPlain) => (fromIsland ? [a, b] : [b, a]);
   if (crossesHarbour && throughHills) {
-    return [
-      {
-        summary: "Eastern Harbour Crossing and Tate's Cairn Tunnel",
-        points: order(tunnelPoint('EH'), tunnelPoint('TLT')),
-      },
-      { summary: 'Cross-Harbour Tunnel and Lion Rock Tunnel', points: order(tunnelPoint('CH'), tunnelPoint('LRT')) },
-      {
-        summary: "Western Harbour Crossing and Eagle's Nest Tunnel",
-        points: order(tunnelPoint('WH'), tunnelPoint('ECT')),
-      },
-    ];
+    const ways = [through('EH', 'TLT'), through('CH', 'LRT'), through('WH', 'ECT')];
+    // The points run from the island's end.
+    if (!fromIsland) for (const way of ways) way.points.reverse();
+    return ways;
   }
-  if (crossesHarbour) {
-    return [
-      { summary: 'Eastern Harbour Crossing', points: [tunnelPoint('EH')] },
-      { summary: 'Cross-Harbour Tunnel', points: [tunnelPoint('CH')] },
-      { summary: 'Western Harbour Crossing', points: [tunnelPoint('WH')] },
-    ];
-  }
-  if (hills && northern.location.lat > 22.36) {
-    return [
-      { summary: "Tate's Cairn Tunnel", points: [tunnelPoint('TLT')] },
-      { summary: 'Lion Rock Tunnel', points: [tunnelPoint('LRT')] },
-      { summary: "Eagle's Nest Tunnel", points: [tunnelPoint('ECT')] },
-    ];
-  }
+  if (crossesHarbour) return [through('EH'), through('CH'), through('WH')];
+  if (hills && northern.location.lat > 22.36) return [through('TLT'), through('LRT'), through('ECT')];
   const a = from.location;
   const b = to.location;
   // The detour bends off the straight line by a fifth of its length.
   const mid = { lat: (a.lat + b.lat) / 2 + (b.lng - a.lng) / 5, lng: (a.lng + b.lng) / 2 - (b.lat - a.lat) / 5 };
   return [
-    { summary: 'Local roads (detour)', points: [mid] },
-    { summary: 'Local roads', points: [] },
+    { summary: DETOUR, points: [mid] },
+    { summary: LOCAL_ROADS, points: [] },
   ];
 }
 
@@ -115,9 +110,10 @@ function pathThrough(points: LatLngPlain[]): LatLng[] {
   return path;
 }
 
-const kmText = (metres: number) => `${(metres / 1000).toFixed(1)} km`;
-const minText = (seconds: number) => {
+const kmText = (metres: number, lang: Lang) => `${(metres / 1000).toFixed(1)} ${lang === 'en' ? 'km' : '公里'}`;
+const minText = (seconds: number, lang: Lang) => {
   const minutes = Math.max(1, Math.round(seconds / 60));
+  if (lang !== 'en') return `${minutes} ${lang === 'tc' ? '分鐘' : '分钟'}`;
   return minutes === 1 ? '1 min' : `${minutes} mins`;
 };
 
@@ -153,7 +149,9 @@ export interface DirectionsRequest {
   [option: string]: unknown;
 }
 
-function endOf(end: string | LatLngInput): { location: LatLngPlain; area: string; name: string } | undefined {
+function endOf(
+  end: string | LatLngInput,
+): { location: LatLngPlain; area: string; name: string; lang?: Lang } | undefined {
   if (typeof end === 'string') return locate(end);
   const location = toPlain(end);
   // A bare location: the side of the harbour from its latitude (the island lies south of 22.29 here).
@@ -167,6 +165,9 @@ export function routesFor(request: DirectionsRequest): { status: string; routes:
   if (!from || !to) return { status: DirectionsStatus.NOT_FOUND, routes: [] };
   if (distanceM(from.location, to.location) < 50) return { status: DirectionsStatus.ZERO_RESULTS, routes: [] };
   const ways = waysBetween(from, to);
+  // Unless the request asks for a language, the names follow the language of the ends' texts.
+  const asked = answerLanguage(typeof request.language === 'string' ? request.language : undefined);
+  const lang = asked !== 'auto' ? asked : (from.lang ?? to.lang ?? 'en');
   const routes = ways.map((way) => {
     const path = pathThrough([from.location, ...way.points, to.location]);
     let metres = 0;
@@ -176,11 +177,11 @@ export function routesFor(request: DirectionsRequest): { status: string; routes:
     const bounds = new LatLngBounds();
     path.forEach((p) => bounds.extend(p));
     return {
-      summary: way.summary,
+      summary: way.summary[lang],
       legs: [
         {
-          distance: { text: kmText(value), value },
-          duration: { text: minText(seconds), value: seconds },
+          distance: { text: kmText(value, lang), value },
+          duration: { text: minText(seconds, lang), value: seconds },
           start_address: typeof request.origin === 'string' ? request.origin : from.name,
           end_address: typeof request.destination === 'string' ? request.destination : to.name,
           start_location: path[0],

@@ -233,23 +233,34 @@ export function reverseGeocode(location: LatLngPlain, language: Lang = 'en'): Ge
   return { status: 'OK', results };
 }
 
-/** Place suggestions: entries whose name or address holds the typed text, at most `max` of them. */
-export function predictPlaces(input: string, max = 5): PredictionPlain[] {
+/** A place suggestion and the language it is written in. */
+export interface Suggestion {
+  prediction: PredictionPlain;
+  lang: Lang;
+}
+
+/**
+ * Place suggestions: one for each place whose name or address holds the typed text, at most `max` of
+ * them, written in `language`; with "auto", in the language of the name or address that held the text
+ * (Traditional where the characters are the same in both scripts).
+ */
+export function suggestPlaces(input: string, language: Lang | 'auto' = 'auto', max = 5): Suggestion[] {
   const query = normalise(input);
   if (!query) return [];
-  const out: PredictionPlain[] = [];
-  const seen = new Set<string>();
+  const out: Suggestion[] = [];
+  const taken = new Set<Place | District>();
   for (const c of CANDIDATES) {
     if (out.length >= max) break;
-    const at = c.text.indexOf(query);
-    if (at < 0) continue;
+    if (!c.text.includes(query)) continue;
     const { place, district } = c.entry;
-    const description = place ? placeAddress(place, c.lang) : districtAddress(district, c.lang);
-    if (seen.has(description)) continue;
-    seen.add(description);
-    const main = place ? place.names[c.lang] : district.names[c.lang];
+    const entry = place ?? district;
+    if (taken.has(entry)) continue;
+    taken.add(entry);
+    const lang = language === 'auto' ? c.lang : language;
+    const description = place ? placeAddress(place, lang) : districtAddress(district, lang);
+    const main = place ? place.names[lang] : district.names[lang];
     const nameAt = normalise(description).indexOf(query);
-    out.push({
+    const prediction: PredictionPlain = {
       description,
       place_id: place ? `standin-place-${PLACES.indexOf(place)}` : `standin-district-${district.code}`,
       types: place ? ['establishment', 'geocode'] : ['geocode', 'political'],
@@ -259,9 +270,14 @@ export function predictPlaces(input: string, max = 5): PredictionPlain[] {
         offset: all.slice(0, i).reduce((n, t) => n + t.length + 2, 0),
         value,
       })),
-    });
+    };
+    out.push({ prediction, lang });
   }
   return out;
+}
+
+export function predictPlaces(input: string, language: Lang | 'auto' = 'auto', max = 5): PredictionPlain[] {
+  return suggestPlaces(input, language, max).map((s) => s.prediction);
 }
 
 /** The place result for a suggestion's place id, as the suggestion widget reports a chosen place. */
@@ -286,16 +302,21 @@ export function langOf(code: string | null | undefined): Lang | undefined {
   return undefined;
 }
 
-/** Where an address lies and on which side of the harbour; undefined when the gazetteer does not know it. */
-export function locate(address: string): { location: LatLngPlain; area: string; name: string } | undefined {
+/**
+ * Where an address lies, on which side of the harbour, and the language it is written in; undefined
+ * when the gazetteer does not know it.
+ */
+export function locate(address: string): { location: LatLngPlain; area: string; name: string; lang: Lang } | undefined {
   const found = findEntry(address);
   if (!found) return undefined;
   const { place, district } = found.entry;
+  const { lang } = found;
   if (place)
     return {
       location: { lat: place.lat, lng: place.lng },
       area: districtOf(place.district).area,
       name: place.names.en,
+      lang,
     };
-  return { location: { lat: district.lat, lng: district.lng }, area: district.area, name: district.names.en };
+  return { location: { lat: district.lat, lng: district.lng }, area: district.area, name: district.names.en, lang };
 }

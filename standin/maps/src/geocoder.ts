@@ -1,5 +1,5 @@
 import { type GeocodeAnswer, type GeocodeResultPlain, type Lang, forwardGeocode, reverseGeocode } from './geocode-core';
-import { control, later, type LoggedMapsRequest } from './control';
+import { answerLanguage, control, later, type LoggedMapsRequest } from './control';
 import { type LatLngInput, LatLng, toPlain } from './latlng';
 
 export const GeocoderStatus = {
@@ -32,7 +32,7 @@ const withLatLng = (result: GeocodeResultPlain): GeocoderResult => ({
 });
 
 function answerOf(request: GeocoderRequest, log: LoggedMapsRequest): GeocodeAnswer {
-  const lang: Lang | 'auto' = control.language;
+  const lang: Lang | 'auto' = answerLanguage(request.language);
   if (typeof request.address === 'string' && request.location === undefined) {
     return forwardGeocode(request.address, request.componentRestrictions, lang);
   }

@@ -51,7 +51,10 @@ export function createTestHook() {
     setDelay(ms: number): void {
       control.delayMs = ms;
     },
-    /** "auto" answers in the language of the address; "en", "tc" or "sc" fix it (reverse lookups: "en"). */
+    /**
+     * "auto" answers in the language of the address (suggestions: of the typed text; routes: of their ends;
+     * reverse lookups: "en"); "en", "tc" or "sc" fix it for requests that ask for no language themselves.
+     */
     setLanguage(language: 'auto' | 'en' | 'tc' | 'sc'): void {
       control.language = language;
     },

@@ -1,5 +1,5 @@
-import { type Lang, type PredictionPlain, placeById, predictPlaces } from './geocode-core';
-import { control, later } from './control';
+import { type Lang, type PredictionPlain, placeById, suggestPlaces } from './geocode-core';
+import { answerLanguage, control, later } from './control';
 import { LatLng } from './latlng';
 import { MVCObject, trigger } from './mvc';
 
@@ -23,8 +23,6 @@ const onlyHongKong = (restrictions?: ComponentRestrictions | null) => {
   return (Array.isArray(country) ? country : [country]).some((c) => c.toUpperCase() === 'HK');
 };
 
-const answerLang = (): Lang => (control.language === 'auto' ? 'en' : control.language);
-
 /** Place predictions for typed text, answered asynchronously. */
 export class AutocompleteService {
   getPlacePredictions(
@@ -35,7 +33,9 @@ export class AutocompleteService {
     control.requests.push(log);
     return new Promise((resolve) => {
       later(() => {
-        const predictions = onlyHongKong(request.componentRestrictions) ? predictPlaces(request.input ?? '') : [];
+        const predictions = onlyHongKong(request.componentRestrictions)
+          ? suggestPlaces(request.input ?? '', answerLanguage(request.language)).map((s) => s.prediction)
+          : [];
         const status = predictions.length ? PlacesServiceStatus.OK : PlacesServiceStatus.ZERO_RESULTS;
         log.status = status;
         callback?.(predictions.length ? predictions : null, status);
@@ -73,6 +73,7 @@ function addStyle(): void {
 export class Autocomplete extends MVCObject {
   private readonly container: HTMLDivElement;
   private predictions: PredictionPlain[] = [];
+  private languages: Lang[] = [];
   private active = -1;
   private place: PlaceResult = {};
 
@@ -115,7 +116,9 @@ export class Autocomplete extends MVCObject {
 
   private suggest(): void {
     const restrictions = this.get('componentRestrictions') as ComponentRestrictions | null;
-    this.predictions = onlyHongKong(restrictions) ? predictPlaces(this.input.value) : [];
+    const suggestions = onlyHongKong(restrictions) ? suggestPlaces(this.input.value, answerLanguage()) : [];
+    this.predictions = suggestions.map((s) => s.prediction);
+    this.languages = suggestions.map((s) => s.lang);
     this.active = -1;
     this.container.replaceChildren(
       ...this.predictions.map((prediction, i) => {
@@ -161,7 +164,8 @@ export class Autocomplete extends MVCObject {
   private choose(i: number): void {
     const prediction = this.predictions[i];
     if (!prediction) return;
-    const result = placeById(prediction.place_id, answerLang());
+    // The chosen place is described in the language of its suggestion.
+    const result = placeById(prediction.place_id, this.languages[i]);
     this.input.value = prediction.description;
     this.place = result
       ? {
