@@ -34,7 +34,12 @@ export class UnsavedChangesService {
     const prompt = await this.modalController.create({
       id: 'routeGuard',
       component: TwoButtonConfirmationComponent,
-      componentProps: { routeGuard: { message: this.message } },
+      componentProps: {
+        routeGuard: {
+          message: this.message,
+          choose: (choice: boolean | undefined) => this.setNavigateAwaySelection(choice),
+        },
+      },
       cssClass: 'confirmation-modal',
     });
     await prompt.present();

@@ -48,7 +48,12 @@ const MODES: Record<string, Record<string, unknown>> = {
   deleteAllMessages: { deleteAllMessages: 'M0001' },
   loginVerifySmsCode: { loginVerifySmsCode: { message: 'Mobile number not verified', member } },
   logout: { logout: { message: 'ConfirmLogout', credentials: session } },
-  routeGuard: { routeGuard: { message: 'Leave?' } },
+  routeGuard: {
+    routeGuard: {
+      message: 'Leave?',
+      choose: (choice: boolean | undefined) => TestBed.inject(UnsavedChangesService).setNavigateAwaySelection(choice),
+    },
+  },
   itinerary: { itinerary: { message: 'RemoveItineraryConfirmation', buttons: ['Confirm', 'Cancel'], order: {} } },
   removeAccount: { removeAccount: { message: 'ConfirmRemoveAccount', member } },
   none: { deleteMessage: { memberNumber: '', memberMessageRecipientId: 7 } },
@@ -328,7 +333,9 @@ describe('TwoButtonConfirmationComponent', () => {
         {
           id: 'routeGuard',
           component: TwoButtonConfirmationComponent,
-          componentProps: { routeGuard: { message: '您已修改内容，是否确定不提交直接退出？' } },
+          componentProps: {
+            routeGuard: { message: '您已修改内容，是否确定不提交直接退出？', choose: expect.any(Function) },
+          },
           cssClass: 'confirmation-modal',
         },
       ]);

@@ -18,7 +18,6 @@ import { log } from '../../services/log';
 import { RegistrationStateService } from '../../services/registration-state.service';
 import { RegistrationService } from '../../services/registration.service';
 import { SignalRService } from '../../services/signalr.service';
-import { UnsavedChangesService } from '../../services/unsaved-changes.service';
 import { SetMemberLogout } from '../../store/app.actions';
 import { AppState } from '../../store/app.reducers';
 import { releaseHubConnection } from '../hub-sign-out';
@@ -69,7 +68,6 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
   private readonly registrationState = inject(RegistrationStateService);
   private readonly authentication = inject(AuthenticationService);
   private readonly signalR = inject(SignalRService);
-  private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -127,7 +125,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
     if (p.logout) await this.confirmlogout();
     if (p.routeGuard) {
       // Announced before the dialog closes, so the leave guard hears the choice first.
-      this.unsavedChanges.navigateAwaySelection.next(true);
+      p.routeGuard.choose?.(true);
       await this.closeDialog();
     }
     if (p.itinerary) await this.closeDialog(this.itineraryChoice(true));
@@ -136,7 +134,7 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
 
   async onClickNo(): Promise<void> {
     if (this.params.routeGuard) {
-      this.unsavedChanges.navigateAwaySelection.next(undefined);
+      this.params.routeGuard.choose?.(undefined);
     } else if (this.params.itinerary) {
       await this.closeDialog(this.itineraryChoice(false));
     }

@@ -18,6 +18,8 @@ export interface LogoutMode {
 
 export interface RouteGuardMode {
   message?: string;
+  /** Hears the rider's choice: true leaves the page; no value stays. Set by the opener. */
+  choose?: (choice: boolean | undefined) => void;
 }
 
 /** The opener also passes the itinerary, the order and its status view, which the dialog does not read. */
