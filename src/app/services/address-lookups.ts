@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { GoogleMapsLoader } from '../components/google-map/google-maps-loader.service';
+import { GoogleMapsLoader } from './google-maps-loader.service';
 import { Constants } from './constants';
 
 /** A place found by the geocoder for a typed address. */

@@ -9,7 +9,7 @@ import type { StandinMap, StandinMarker } from '../../../../standin/maps/src/map
 import { createMapsNamespace } from '../../../../standin/maps/src/namespace';
 import { environment } from '../../../generated/environment';
 import { log } from '../../services/log';
-import { GoogleMapsLoader } from './google-maps-loader.service';
+import { GoogleMapsLoader } from '../../services/google-maps-loader.service';
 import { GoogleMapComponent, GoogleMapLocation } from './google-map.component';
 import { GoogleMapModule } from './google-map.module';
 

@@ -16,7 +16,7 @@ import { Observable, Subscription, map } from 'rxjs';
 import { environment } from '../../../generated/environment';
 import { AppConfig } from '../../services/constants';
 import { log } from '../../services/log';
-import { GoogleMapsLoader, MAPS_SDK_NOT_AVAILABLE } from './google-maps-loader.service';
+import { GoogleMapsLoader, MAPS_SDK_NOT_AVAILABLE } from '../../services/google-maps-loader.service';
 
 /** The opener's record: the picker writes `address` into it and leaves `lat` and `lng` alone. */
 export interface GoogleMapLocation {

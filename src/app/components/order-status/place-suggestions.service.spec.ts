@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { GoogleMapsLoader } from '../google-map/google-maps-loader.service';
+import { GoogleMapsLoader } from '../../services/google-maps-loader.service';
 import { PlaceSuggestions } from './place-suggestions.service';
 
 describe('PlaceSuggestions', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { log } from '../../services/log';
-import { GoogleMapsLoader } from '../google-map/google-maps-loader.service';
+import { GoogleMapsLoader } from '../../services/google-maps-loader.service';
 
 /** A suggestion request that has not answered by then lists nothing. */
 const SUGGESTION_TIME_LIMIT_MS = 10000;

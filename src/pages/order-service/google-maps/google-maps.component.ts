@@ -16,10 +16,7 @@ import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom, map, timeout } from 'rxjs';
 
-import {
-  GoogleMapsLoader,
-  MAPS_SDK_NOT_AVAILABLE,
-} from '../../../app/components/google-map/google-maps-loader.service';
+import { GoogleMapsLoader, MAPS_SDK_NOT_AVAILABLE } from '../../../app/services/google-maps-loader.service';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { showNetworkError } from '../../../app/components/network-error';
 import { ApiResponse, TrilingualText } from '../../../app/models/api-response';

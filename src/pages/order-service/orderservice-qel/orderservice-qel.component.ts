@@ -3,7 +3,7 @@ import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
 
-import { GoogleMapsLoader } from '../../../app/components/google-map/google-maps-loader.service';
+import { GoogleMapsLoader } from '../../../app/services/google-maps-loader.service';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../../app/models/api-response';
 import { DirectionRoute } from '../../../app/models/directions';

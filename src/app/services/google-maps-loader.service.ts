@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { environment } from '../../../generated/environment';
+import { environment } from '../../generated/environment';
 
 export const MAPS_SDK_NOT_AVAILABLE = 'Google Maps SDK not available.';
 
