@@ -1,10 +1,11 @@
-import { Icons } from '../../services/constants';
-import { DocumentUploadQueue } from '../../services/document-upload-queue';
 import type { TrilingualText } from '../api-response';
 import type { Cluster, MemberType, RecommendedBy, WheelChair } from '../lookups';
 import { FileUploadQueue, cancelButtonText, confirmButtonText, emptyText, today } from './shared';
 
-/** What the registration form shows; the lookup lists hold one empty entry until they are answered. */
+/**
+ * What the registration form shows; the lookup lists hold one empty entry until they are answered.
+ * The document queues and the icons belong to the registration step.
+ */
 export class RegistrationModel {
   /** First and current year of the birth-year list. */
   startYear = 1900;
@@ -63,18 +64,11 @@ export class RegistrationModel {
   formData = new FormData();
   cssaFiles = new FileUploadQueue();
   fenwoFiles = new FileUploadQueue();
-  /** The stroke pilot programme's documents, sent as they are queued. */
-  strokePatientFiles = new DocumentUploadQueue();
-  uploadFileImg = Icons.Upload_File;
-  toggleEnable = Icons.AcceptCN;
-  toggleDisable = Icons.RefuseCN;
   confirmBtn: TrilingualText = confirmButtonText();
   cancelBtn: TrilingualText = cancelButtonText();
   isMORVELAN = false;
   isCCF = false;
   isLowIncome = false;
-  /** The scheme documents (shown in the CSSA block). */
-  morvelanFiles = new DocumentUploadQueue();
   isMORVELANFilesNull = false;
   initialCSSAFlag = false;
   initialIsMORVELANFlag = false;

@@ -312,12 +312,12 @@ describe('member form', () => {
       if (index === 0) {
         component.f('cssaNumber').setValue('123');
         component.f('cssaExpiryDate').setValue('2030-01-31');
-        component.dataRegistration.morvelanFiles.addFiles([new File(['x'], 'a.pdf', { type: 'application/pdf' })]);
+        component.morvelanFiles.addFiles([new File(['x'], 'a.pdf', { type: 'application/pdf' })]);
       }
     }
     expect(component.registrationForm.getRawValue()).toMatchObject(expected);
     expect([component.dataRegistration.isMORVELAN, component.dataRegistration.isCssa]).toEqual([isMORVELAN, isCssa]);
-    expect(component.dataRegistration.morvelanFiles.items).toHaveLength(files);
+    expect(component.morvelanFiles.items).toHaveLength(files);
   });
 
   it('applies the age rule on the chosen year alone and leaves an empty month empty', async () => {
@@ -449,10 +449,10 @@ describe('member form', () => {
   ])('shows the message for %s, queues nothing and clears the red mark', async (_case, chosen, message) => {
     const component = await setUp();
     component.dataRegistration.isStrokPatientFilesNull = true;
-    component.dataRegistration.strokePatientFiles.addFiles([chosen]);
+    component.strokePatientFiles.addFiles([chosen]);
     await settle();
     expect(component.dataRegistration.isStrokPatientFilesNull).toBe(false);
-    expect(component.dataRegistration.strokePatientFiles.items).toHaveLength(0);
+    expect(component.strokePatientFiles.items).toHaveLength(0);
     expect(world.popups.at(-1)?.componentProps).toEqual({ dataRegistration: { title: 'Information', message } });
   });
 });

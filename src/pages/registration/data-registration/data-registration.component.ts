@@ -126,6 +126,13 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
 
   registrationForm!: FormGroup;
   dataRegistration = new RegistrationModel();
+  /** The stroke pilot programme's documents, sent as they are queued. */
+  readonly strokePatientFiles = new DocumentUploadQueue();
+  /** The scheme documents (shown in the CSSA block). */
+  readonly morvelanFiles = new DocumentUploadQueue();
+  readonly uploadFileImg = Icons.Upload_File;
+  toggleEnable = Icons.AcceptCN;
+  toggleDisable = Icons.RefuseCN;
   registrationRequestModel: RegistrationRequestModel;
   existingMember: Member | null = null;
   languageId: number | undefined;
@@ -211,8 +218,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     this.dataRegistration.language = code;
     const settings = LANGUAGE_SETTINGS[code] ?? OTHER_LANGUAGE;
     this.languageId = settings.languageId;
-    this.dataRegistration.toggleEnable = settings.toggleEnable;
-    this.dataRegistration.toggleDisable = settings.toggleDisable;
+    this.toggleEnable = settings.toggleEnable;
+    this.toggleDisable = settings.toggleDisable;
     this.pickerLocale = settings.locale;
     this.changes.markForCheck();
   }
@@ -619,7 +626,7 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       this.dataRegistration.isMORVELAN = false;
       this.f('cssaNumber').setValue('');
       this.f('cssaExpiryDate').setValue('');
-      this.dataRegistration.morvelanFiles.clear();
+      this.morvelanFiles.clear();
     }
     this.dataRegistration.isCssa = this.f('cssa').value === Constants.YES;
   }
@@ -642,17 +649,11 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   // Documents ---------------------------------------------------------------------------------------
 
   previewUploadedFenwoFiles(): void {
-    this.installQueueHooks(
-      this.dataRegistration.morvelanFiles,
-      () => (this.dataRegistration.isMORVELANFilesNull = false),
-    );
+    this.installQueueHooks(this.morvelanFiles, () => (this.dataRegistration.isMORVELANFilesNull = false));
   }
 
   previewUploadedStrokePatientFiles(): void {
-    this.installQueueHooks(
-      this.dataRegistration.strokePatientFiles,
-      () => (this.dataRegistration.isStrokPatientFilesNull = false),
-    );
+    this.installQueueHooks(this.strokePatientFiles, () => (this.dataRegistration.isStrokPatientFilesNull = false));
   }
 
   private installQueueHooks(queue: DocumentUploadQueue, clearMark: () => void): void {
@@ -677,19 +678,19 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   }
 
   removeFenwoFile(item: DocumentQueueItem): void {
-    this.dataRegistration.morvelanFiles?.remove(item);
+    this.morvelanFiles?.remove(item);
   }
 
   removeStrokePatientFile(item: DocumentQueueItem): void {
-    this.dataRegistration.strokePatientFiles?.remove(item);
+    this.strokePatientFiles?.remove(item);
   }
 
   getFenwoFiles(): File[] {
-    return this.dataRegistration.morvelanFiles.files();
+    return this.morvelanFiles.files();
   }
 
   getStrokePatientFiles(): File[] {
-    return this.dataRegistration.strokePatientFiles.files();
+    return this.strokePatientFiles.files();
   }
 
   /** Now, 15 calendar years on (29 February becomes 1 March). */
@@ -750,8 +751,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       strokePatient: String(values['strokePatient'] ?? ''),
       cssaExpiryDate: values['cssaExpiryDate'],
       morvelanExpiryDate: values['morvelanExpiryDate'],
-      schemeFilesEmpty: this.dataRegistration.morvelanFiles.isEmpty,
-      strokeFilesEmpty: this.dataRegistration.strokePatientFiles.isEmpty,
+      schemeFilesEmpty: this.morvelanFiles.isEmpty,
+      strokeFilesEmpty: this.strokePatientFiles.isEmpty,
     };
     const now = new Date();
     const outcome = this.existingMember
