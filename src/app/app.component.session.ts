@@ -11,7 +11,7 @@ import { StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
 import { AuthenticationService } from './services/authentication.service';
 import { Constants } from './services/constants';
-import { HubWiringService } from './services/hub/hub-wiring.service';
+import { HubWiringService } from './hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
 import { InboxService } from './services/inbox.service';
 import { log } from './services/log';

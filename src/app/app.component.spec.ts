@@ -14,7 +14,7 @@ import { StoredCredentials } from './models/member';
 import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { AppService } from './services/app.service';
 import { AuthenticationService } from './services/authentication.service';
-import { HubWiringService } from './services/hub/hub-wiring.service';
+import { HubWiringService } from './hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
 import { InboxService } from './services/inbox.service';
 import { MaintenanceService } from './services/maintenance.service';

@@ -25,7 +25,7 @@ import { TwoButtonConfirmationComponent } from './components/two-button-confirma
 import { StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
 import { Constants, Icons } from './services/constants';
-import { HubWiringService } from './services/hub/hub-wiring.service';
+import { HubWiringService } from './hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
 import { PermissionsService } from './services/platform/permissions.service';
 import { SplashScreenService } from './services/platform/splash-screen.service';

@@ -2,17 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ModalControllerConfirmationComponent } from '../../components/modal-controller-confirmation/modal-controller-confirmation.component';
-import { Member, StoredCredentials } from '../../models/member';
-import { AppService } from '../app.service';
-import { AppConfig, Constants, HubMethods, ROOT_HUB_HANDLERS } from '../constants';
-import { log } from '../log';
-import { memberChanges } from '../member-changes';
-import { BackgroundModeService } from '../platform/background-mode.service';
-import { SignalRService } from '../signalr.service';
-import { HubConnectionLike, HubState } from './hub-connection';
-import { parseMember, parseMessage, parseUnreadCount } from './hub-payloads';
-import { OrderNoticeService } from './order-notice.service';
+import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
+import { Member, StoredCredentials } from './models/member';
+import { AppService } from './services/app.service';
+import { AppConfig, Constants, HubMethods, ROOT_HUB_HANDLERS } from './services/constants';
+import { log } from './services/log';
+import { memberChanges } from './services/member-changes';
+import { BackgroundModeService } from './services/platform/background-mode.service';
+import { SignalRService } from './services/signalr.service';
+import { HubConnectionLike, HubState } from './services/hub/hub-connection';
+import { parseMember, parseMessage, parseUnreadCount } from './services/hub/hub-payloads';
+import { OrderNoticeService } from './services/hub/order-notice.service';
 
 /** A lost connection is replaced after this delay. */
 export const RECONNECT_DELAY_MS = 8000;

@@ -3,16 +3,16 @@ import { ModalController } from '@ionic/angular';
 import { TranslateLoader, TranslateModule, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StoredCredentials } from '../../models/member';
-import { MemberMessageViewModel } from '../../models/member-message';
-import { AppService } from '../app.service';
-import { HubMethods } from '../constants';
-import { BackgroundModeService } from '../platform/background-mode.service';
-import { SignalRService } from '../signalr.service';
-import { HUB_CONNECTION_FACTORY } from './hub-connection';
+import { StoredCredentials } from './models/member';
+import { MemberMessageViewModel } from './models/member-message';
+import { AppService } from './services/app.service';
+import { HubMethods } from './services/constants';
+import { BackgroundModeService } from './services/platform/background-mode.service';
+import { SignalRService } from './services/signalr.service';
+import { HUB_CONNECTION_FACTORY } from './services/hub/hub-connection';
 import { HubWiringService } from './hub-wiring.service';
-import { OrderNoticeService } from './order-notice.service';
-import { ConnectionWorld, FakeAppService, TableLoader, session } from './testing/hub-fakes';
+import { OrderNoticeService } from './services/hub/order-notice.service';
+import { ConnectionWorld, FakeAppService, TableLoader, session } from './services/hub/testing/hub-fakes';
 
 const FOUR = ['OnConnected', 'ReceiveTotalUnreadMessage', 'Receive', 'MemberInfo'];
 // The delays as the hub's contract fixes them, pinned here rather than read from the code under test.
