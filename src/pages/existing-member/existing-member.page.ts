@@ -8,18 +8,12 @@ import { firstValueFrom } from 'rxjs';
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../app/models/api-response';
 import { AppService } from '../../app/services/app.service';
-import { Constants } from '../../app/services/constants';
+import { Constants, LANGUAGE_IDS } from '../../app/services/constants';
 import { LoadingOverlayService, PressGuard, answerWhileAlive } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
 import { RegistrationService } from '../../app/services/registration.service';
 
 export type ExistingMemberType = 'email' | 'phoneNumber';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /**
  * A member known to the operator but new to the app proves the membership number with the e-mail

@@ -7,7 +7,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { TrilingualText } from '../../app/models/api-response';
 import { Member } from '../../app/models/member';
 import { AppService } from '../../app/services/app.service';
-import { Constants } from '../../app/services/constants';
+import { Constants, LANGUAGE_IDS } from '../../app/services/constants';
 import { DataService } from '../../app/services/data.service';
 import { ForgotPasswordService } from '../../app/services/forgot-password.service';
 import { ForgotPasswordStateService } from '../../app/services/forgot-password-state.service';
@@ -17,12 +17,6 @@ import {
   PressGuard,
   answerWhileAlive,
 } from '../../app/services/loading-overlay';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /** What the recovery steps start with before a request step has handed over the member. */
 export const EMPTY_MEMBER: Member = { ID: 0, MemberNumber: '' };

@@ -12,7 +12,7 @@ import { ApiResponse, TrilingualText } from '../../app/models/api-response';
 import { LoginData, StoredCredentials } from '../../app/models/member';
 import { AppService } from '../../app/services/app.service';
 import { AuthenticationService } from '../../app/services/authentication.service';
-import { ApiStatusCodes, AppConfig, Constants } from '../../app/services/constants';
+import { ApiStatusCodes, AppConfig, Constants, LANGUAGE_IDS } from '../../app/services/constants';
 import { DataService } from '../../app/services/data.service';
 import { LoadingOverlayService, PressGuard } from '../../app/services/loading-overlay';
 import { log } from '../../app/services/log';
@@ -26,12 +26,6 @@ export interface LoginForm {
   rememberUsername: boolean;
   keepMeLogin: boolean;
 }
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /** Sign-in with a login name, e-mail address or mobile number and the password. */
 @Component({

@@ -2,18 +2,12 @@ import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 import { Itinerary } from '../../models/itinerary';
 import { OrderServicePassenger } from '../../models/order-service-passenger';
-import { AppConfig, Constants } from '../../services/constants';
+import { AppConfig, Constants, LANGUAGE_IDS } from '../../services/constants';
 
 /** Upper bound of every request of the modal: no overlay may wait for ever. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
 
 const DIGITS_ONLY = /^[0-9]+$/;
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
-
 export function languageIdOf(code: string): number | undefined {
   return LANGUAGE_IDS[code];
 }

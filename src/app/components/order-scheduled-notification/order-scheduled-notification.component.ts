@@ -17,7 +17,7 @@ import { InboxStateService, MESSAGE_DETAILS_URL } from '../../services/inbox-sta
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { OrderServiceData } from '../../models/order-service-data';
 import { AppService } from '../../services/app.service';
-import { Constants } from '../../services/constants';
+import { Constants, LANGUAGE_IDS } from '../../services/constants';
 import { selectOrderNotices } from '../../services/hub/order-notice.service';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay';
 import { log } from '../../services/log';
@@ -30,12 +30,6 @@ import { DIALOG_FOCUSABLES, hideBackground } from '../a11y/background';
 export const ORDER_NOTICE_MODAL_ID = 'orderScheduledNotificationComponent';
 /** This dialog takes the focus later than the others: its list arrives after it opens. */
 export const NOTICE_FOCUS_TRAP_DELAY_MS = 1000;
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /**
  * The member's unacknowledged order notices (scheduled orders once due, rejected orders). It loads them each

@@ -6,19 +6,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { TrilingualText } from '../../models/api-response';
 import { OrderHistoryDetails } from '../../models/order-history-details';
 import { AppService } from '../../services/app.service';
-import { Constants, Icons } from '../../services/constants';
+import { Icons, LANGUAGE_IDS } from '../../services/constants';
 import { LoadingOverlayService } from '../../services/loading-overlay';
 import { log } from '../../services/log';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { OrderStatusService } from '../../services/order-status.service';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
 import { showNetworkError } from '../network-error';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /**
  * Header toolbar of the settings and account pages (Back) and of the full-screen modals (return

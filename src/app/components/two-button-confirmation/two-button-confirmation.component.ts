@@ -9,7 +9,7 @@ import { ApiResponse, TrilingualText } from '../../models/api-response';
 import { Member } from '../../models/member';
 import { AppService } from '../../services/app.service';
 import { AuthenticationService } from '../../services/authentication.service';
-import { AppConfig, Constants, EventTopics } from '../../services/constants';
+import { AppConfig, Constants, EventTopics, LANGUAGE_IDS } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay';
@@ -32,12 +32,6 @@ import {
   RouteGuardMode,
 } from './two-button-confirmation.types';
 import { inForce } from '../dialog-modes';
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /** Removal requests wait for the operator's review. */
 const PENDING_APPROVAL = 'PENDING';

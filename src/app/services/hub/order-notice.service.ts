@@ -6,7 +6,7 @@ import { ApiResponse } from '../../models/api-response';
 import { StoredCredentials } from '../../models/member';
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { AppService } from '../app.service';
-import { Constants } from '../constants';
+import { Constants, LANGUAGE_IDS } from '../constants';
 import { log } from '../log';
 import { memberChanges } from '../member-changes';
 import { OrderHistoryService } from '../order-history.service';
@@ -19,12 +19,6 @@ import { PlatformInfo } from '../platform/platform-info.service';
 export const NOTIFICATION_DELAY_MS = 1000;
 
 const DATE_TEXT = /^\d{4}\/\d{2}\/\d{2}$/;
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
-
 function isConfirmed(order: OrderHistoryItem): boolean {
   return order.OrderStatusCode === Constants.CONFIRMED || order.OrderStatusCode === Constants.CSCONFIRMED;
 }

@@ -6,7 +6,7 @@ import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
 import { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import { Member } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
-import { AppConfig, Constants } from '../../../app/services/constants';
+import { AppConfig, Constants, LANGUAGE_IDS } from '../../../app/services/constants';
 import { DataService } from '../../../app/services/data.service';
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
@@ -15,12 +15,6 @@ import { RegistrationService } from '../../../app/services/registration.service'
 import { ResendCountdown } from '../../../app/services/resend-countdown';
 
 export const SMS_TIME_LIMIT_MS = 30000;
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /** Step 2 of the registration wizard: the code sent by SMS, with a resend once the countdown has run out. */
 @Component({

@@ -2,18 +2,12 @@ import { DestroyRef } from '@angular/core';
 import { Observable, Subject, firstValueFrom, takeUntil, timeout } from 'rxjs';
 
 import { TrilingualText } from '../../../app/models/api-response';
-import { AppConfig, Constants } from '../../../app/services/constants';
+import { AppConfig, Constants, LANGUAGE_IDS } from '../../../app/services/constants';
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { log } from '../../../app/services/log';
 
 /** How long an account request may take before the page gives up on it and closes its overlay. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
-
-const LANGUAGE_IDS: Readonly<Record<string, number>> = {
-  [Constants.LANGUAGE_EN]: 1,
-  [Constants.LANGUAGE_SC]: 2,
-  [Constants.LANGUAGE_TC]: 3,
-};
 
 /** The request id of a language code; `fallback` for any other code. */
 export function languageIdOf(code: string, fallback: number): number {
