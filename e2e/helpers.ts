@@ -2,17 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Browser, BrowserContext, Locator, Page, chromium, selectors } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-default-apps',
-  '--disable-extensions',
-  '--mute-audio',
-];
+import { CHROMIUM_FLAGS } from '../scripts/find-chromium.mjs';
 
 export const appUrl = (path = ''): string => inject('appUrl') + path;
 export const standinUrl = (path = ''): string => inject('standinUrl') + path;
@@ -21,7 +11,7 @@ export const standinUrl = (path = ''): string => inject('standinUrl') + path;
 selectors.setTestIdAttribute('data-test');
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), args: ARGS });
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_FLAGS });
 }
 
 /** A fresh phone-sized context: empty storage, so every test starts as a first start. */

@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { startAllStandins } from '../standin/src/start-all.ts';
-import { ensureChromium } from './find-chromium.mjs';
+import { CHROMIUM_FLAGS, ensureChromium } from './find-chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const { values: opts } = parseArgs({
@@ -76,16 +76,7 @@ const probe = (sel) => {
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--disable-extensions',
-    '--mute-audio',
-  ],
+  args: CHROMIUM_FLAGS,
 });
 try {
   for (let i = 0; i < runs; i++) {

@@ -6,6 +6,22 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
+/**
+ * Flags for a headless Chromium on a machine with a closed network: without the background
+ * networking ones it keeps trying to reach its own services.
+ */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--mute-audio',
+];
+
 function onPath(name) {
   for (const dir of (process.env.PATH || '').split(delimiter)) {
     const file = join(dir, name);
