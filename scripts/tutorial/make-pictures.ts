@@ -16,7 +16,7 @@ import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { Browser, BrowserContext, Locator, Page, chromium, selectors } from 'playwright-core';
 
-import { ensureChromium } from '../find-chromium.mjs';
+import { CHROMIUM_FLAGS, ensureChromium } from '../find-chromium.mjs';
 import { serveStatic } from '../serve-static.mjs';
 import { startAllStandins } from '../../standin/src/start-all';
 import { LANGUAGES, TUTORIAL_TOPICS, slideImage } from '../../src/pages/tutorial/tutorial.model';
@@ -59,18 +59,8 @@ const HIRE_CAR_TRIP: Record<Language, { pickup: string; destination: string }> =
   TC: { pickup: '長沙灣', destination: '伊利沙伯醫院' },
 };
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-default-apps',
-  '--disable-extensions',
-  '--mute-audio',
-  '--hide-scrollbars',
-];
+// Scrollbars would show in the pictures.
+const ARGS = [...CHROMIUM_FLAGS, '--hide-scrollbars'];
 
 selectors.setTestIdAttribute('data-test');
 
