@@ -190,12 +190,24 @@ describe('accessibility of every built screen and dialog', () => {
     const tooSmall: string[] = [];
     const measure = async (label: string, locator: Locator) => {
       await locator.first().waitFor();
-      for (const box of await locator.evaluateAll((elements) =>
-        elements.map((element) => {
-          const rect = element.getBoundingClientRect();
-          return { width: rect.width, height: rect.height };
-        }),
-      )) {
+      const sizes = () =>
+        locator.evaluateAll((elements) =>
+          elements.map((element) => {
+            const rect = element.getBoundingClientRect();
+            return { width: rect.width, height: rect.height };
+          }),
+        );
+      // A dialog still opening is drawn scaled: measure once its controls have stopped changing size.
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await sizes());
+          const settled = now === last;
+          last = now;
+          return settled;
+        })
+        .toBe(true);
+      for (const box of JSON.parse(last) as { width: number; height: number }[]) {
         if (box.width < 44 || box.height < 44) tooSmall.push(`${label}: ${box.width}×${box.height}`);
       }
     };
