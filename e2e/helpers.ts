@@ -297,6 +297,24 @@ export async function pressNext(page: Page, form: Locator): Promise<Locator> {
   return modal;
 }
 
+/**
+ * Waits until the return leg, already priced and on screen, is shown from the top: the modal closes its
+ * overlay and scrolls itself up over 1.5 s, undoing any scroll made meanwhile, so that Submit at the
+ * bottom can only be brought into view once that scroll has run.
+ */
+export async function returnLegFromTop(page: Page, details: Locator): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+  const scrolled = () =>
+    details
+      .locator('ion-content')
+      .first()
+      .evaluate(async (content) => {
+        const area = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return area.scrollTop;
+      });
+  await expect.poll(scrolled, { timeout: 10_000 }).toBe(0);
+}
+
 /** A one-way bus trip to Queen Elizabeth Hospital at 09:00, priced by "Next". */
 export async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
   return pressNext(page, await fillBusTrip(page, lang));

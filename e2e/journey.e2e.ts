@@ -13,6 +13,7 @@ import {
   openOrder,
   orderStatusModal,
   resetStandin,
+  returnLegFromTop,
   shown,
   standinUrl,
   TABLES,
@@ -44,24 +45,6 @@ async function tap(control: Locator): Promise<void> {
 /** Waits until no loading overlay is left. */
 async function overlayGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
-}
-
-/**
- * Waits until the return leg, already priced and on screen, is shown from the top: the modal closes its
- * overlay and scrolls itself up over 1.5 s, undoing any scroll made meanwhile, so that Submit at the
- * bottom can only be brought into view once that scroll has run.
- */
-async function returnLegFromTop(page: Page, details: Locator): Promise<void> {
-  await overlayGone(page);
-  const scrolled = () =>
-    details
-      .locator('ion-content')
-      .first()
-      .evaluate(async (content) => {
-        const area = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return area.scrollTop;
-      });
-  await expect.poll(scrolled, { timeout: 10_000 }).toBe(0);
 }
 
 /** The text of the result popup, confirmed with its button. */

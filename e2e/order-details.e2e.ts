@@ -16,6 +16,7 @@ import {
   pressNext,
   priceBusTrip,
   resetStandin,
+  returnLegFromTop,
   signIn,
   standinRequests,
   standinSwitch,
@@ -72,10 +73,14 @@ async function seriousFindings(page: Page): Promise<string[]> {
 
 /** Visible inside the viewport once scrolled to, and enabled: a rider can use it. */
 async function expectUsable(control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
-  const viewport = control.page().viewportSize();
-  expect(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+  // Scrolled to as a rider does, again if the modal's own scroll to the top took it away meanwhile.
+  const inView = async () => {
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    const viewport = control.page().viewportSize();
+    return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
+  };
+  await expect.poll(inView, { timeout: 10_000 }).toBe(true);
   await expect.poll(() => control.isEnabled()).toBe(true);
 }
 
@@ -161,6 +166,7 @@ describe('order details', () => {
     // The return leg is priced and shown in place of the outbound leg.
     await expect.poll(() => modal.getByTestId('od-service-route').innerText()).toContain(`- ${tc['Inbound']}`);
     await expect.poll(() => modal.getByTestId('od-pickup').innerText()).toContain('Queen Elizabeth');
+    await returnLegFromTop(page, modal);
     await expectUsable(submit);
     await submit.click();
     const inbound = await confirmPopup(page);
