@@ -67,7 +67,8 @@ const orderNumbers = (page: Page) =>
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-order')));
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await shown(page, 'ion-router-outlet > .ion-page').getByTestId('nav-menu').first().click();
+  // The menu button the rider sees: pages that Ionic keeps alive behind the shown one carry their own.
+  await page.getByTestId('nav-menu').filter({ visible: true }).first().click();
   await page.getByTestId(`menu-${entry}`).click();
 }
 
