@@ -137,7 +137,7 @@ describe('account', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/account-suggestions-EN.png` });
     await suggestion.click();
-    expect(await pickup.inputValue()).toBe(chosen);
+    await expect.poll(() => pickup.inputValue()).toBe(chosen);
     await account.getByTestId('account-pickup-suggestions').waitFor({ state: 'detached' });
     expect(await account.getByTestId('account-pickup-message').count()).toBe(0);
 

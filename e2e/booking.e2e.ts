@@ -243,9 +243,11 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
     await picker.getByTestId('time-picker-confirm').click();
     await expect.poll(() => form.getByTestId('qel-start-time').textContent()).toContain('10:00');
     await form.getByTestId('qel-return-row').click();
-    expect(await picker.getByTestId('time-picker-minute').textContent()).toContain('05');
+    await expect.poll(() => picker.getByTestId('time-picker-minute').textContent()).toContain('05');
     await picker.getByTestId('time-picker-hour').click();
-    expect(await page.getByTestId('time-grid').last().locator('button').first().textContent()).toContain('10');
+    await expect
+      .poll(() => page.getByTestId('time-grid').last().locator('button').first().textContent())
+      .toContain('10');
     await page.screenshot({ path: `${SHOTS}/time-grid-${kind}.png` });
     await page.getByTestId('time-grid').last().getByTestId('time-cell-15').click();
     await picker.getByTestId('time-picker-confirm').click();

@@ -384,7 +384,8 @@ describe('registration', () => {
     await sms.scrollIntoViewIfNeeded();
     expect(await sms.locator('img').getAttribute('src')).toBe('assets/img/refuse-cn.png');
     await sms.click();
-    expect(await sms.locator('img').getAttribute('src')).toBe('assets/img/accept-cn.png');
+    // The image follows the box on the next render, not within the click.
+    await expect.poll(() => sms.locator('img').getAttribute('src')).toBe('assets/img/accept-cn.png');
     expect(await form(page).getByTestId('reg-emailToggle').locator('img').getAttribute('src')).toBe(
       'assets/img/refuse-cn.png',
     );
