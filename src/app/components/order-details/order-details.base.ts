@@ -66,6 +66,9 @@ const MEMBER_KEY_FLAGS = {
   carerContactNo: 'carerContactNoValid',
 } as const;
 
+/** The number keys of the member's own boxes (not of a passenger's). */
+export type MemberNumberKey = keyof typeof MEMBER_KEY_FLAGS;
+
 type AddressFields = { text: string; selected: string; list: string };
 const PASSENGER_PICKUP: AddressFields = {
   text: 'PickupAddress',
@@ -337,6 +340,11 @@ export abstract class OrderDetailsBase implements OnInit, AfterViewInit, OnDestr
   }
 
   // ---- Number and name checks ----
+
+  /** Whether the member's number box held digits only at its last keystroke. */
+  isWellFormed(key: MemberNumberKey): boolean {
+    return this.orderDetails[MEMBER_KEY_FLAGS[key]];
+  }
 
   keyNumberValidator(event: Event, key: NumberKey, passenger?: OrderServicePassenger): void {
     const verdict = isWellFormedNumberInput(event.target);

@@ -9,6 +9,7 @@ import { log } from '../../services/log';
 import { showNetworkError } from '../network-error';
 import { AvailmentOutcome, FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
 import { OrderDetailsBase } from './order-details.base';
+import { MEMBER_NAMES, MEMBER_NUMBERS } from './order-details.fields';
 import { REQUEST_TIME_LIMIT_MS, isHireCar, isItineraryTimeValid } from './order-details.rules';
 import {
   OrderDetailsFormValue,
@@ -52,6 +53,9 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
   isReturnLegFailed = false;
   isRepricing = false;
   loader: Overlay | undefined;
+  /** The member's name and number boxes, as the template draws them. */
+  readonly names = MEMBER_NAMES;
+  readonly numbers = MEMBER_NUMBERS;
 
   /** The pick-up cluster that priced the charges shown; a failed re-pricing goes back to it. */
   private pricedCluster = '';

@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { ReadOnlyRowModule } from '../form-rows/read-only-row.module';
 import { GoogleMapModule } from '../google-map/google-map.module';
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
 import { FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
@@ -18,6 +19,7 @@ import { OrderDetailsComponent } from './order-details.component';
     IonicModule,
     TranslateModule,
     PageChromeModule,
+    ReadOnlyRowModule,
     GoogleMapModule,
   ],
   declarations: [OrderDetailsComponent, FenwoAvailmentComponent],

@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CancelReasonModule } from '../cancel-reason/cancel-reason.module';
 import { EmergencyContactModule } from '../emergency-contact/emergency-contact.module';
+import { ReadOnlyRowModule } from '../form-rows/read-only-row.module';
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
 import { PaymentModule } from '../payment/payment.module';
 import { OrderStatusComponent } from './order-status.component';
@@ -18,6 +19,7 @@ import { OrderStatusComponent } from './order-status.component';
     IonicModule,
     TranslateModule,
     PageChromeModule,
+    ReadOnlyRowModule,
     PaymentModule,
     CancelReasonModule,
     EmergencyContactModule,
