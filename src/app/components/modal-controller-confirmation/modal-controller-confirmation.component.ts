@@ -14,6 +14,7 @@ import { SignalRService } from '../../services/signalr.service';
 import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
 import { releaseHubConnection } from '../hub-sign-out';
 import {
+  CancelNotice,
   MessageOnly,
   OrderServiceNotice,
   PopupModes,
@@ -67,7 +68,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
   @Input() useFenwo?: TitleAndMessage | null;
   @Input() strokePatient?: MessageOnly | null;
   @Input() paymentSuccess?: TitleAndMessage | null;
-  @Input() cancelReason?: MessageOnly | null;
+  @Input() cancelReason?: CancelNotice | null;
   @Input() updateMemberOrderDetails?: MessageOnly | null;
   @Input() titleAndMessage?: TitleAndMessage | null;
   @Input() serviceQoutaConfirmation?: ServiceQuotaNotice | null;
@@ -146,7 +147,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
       }
       await this.closePopup();
       if (p.cancelReason) {
-        await this.openCancelReason();
+        await p.cancelReason.proceed?.();
         return;
       }
     }
@@ -340,18 +341,6 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
     this.title = title ?? '';
     this.message = message ?? '';
     this.button = button;
-  }
-
-  private async openCancelReason(): Promise<void> {
-    // Loaded when first asked for: the reasons form is not part of the first screen.
-    const { CancelReasonComponent } = await import('../cancel-reason/cancel-reason.component');
-    const modal = await this.modalController.create({
-      id: 'cancelReason',
-      component: CancelReasonComponent,
-      cssClass: 'cancel-reason-modal',
-      backdropDismiss: false,
-    });
-    await modal.present();
   }
 
   /** Closing a modal that is not open does nothing. */

@@ -14,6 +14,7 @@ import { OrderStateService } from '../../services/order-state.service';
 import { PdfDocumentHelper } from '../../services/pdf/pdf-document-helper.service';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import { RegistrationService } from '../../services/registration.service';
+import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
 import { presentPaymentModal } from '../payment/payment.component';
 import { PaymentStartService } from '../payment/payment-start.service';
@@ -210,10 +211,20 @@ export class OrderStatusComponent extends OrderStatusEditing implements OnInit, 
     const popup = await this.modalController.create({
       id: 'cancelReasonConfirmation',
       component: ModalControllerConfirmationComponent,
-      componentProps: { cancelReason: { message: notice } },
+      componentProps: { cancelReason: { message: notice, proceed: () => this.openCancelReason() } },
       cssClass: 'confirmation-modal',
     });
     await popup.present();
+  }
+
+  private async openCancelReason(): Promise<void> {
+    const modal = await this.modalController.create({
+      id: 'cancelReason',
+      component: CancelReasonComponent,
+      cssClass: 'cancel-reason-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
   }
 
   /** The Pay control: the methods offered on this platform, then the payment modal. */
