@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,6 +46,7 @@ import { inForce } from '../dialog-modes';
   templateUrl: './modal-controller-confirmation.component.html',
   styleUrls: ['./modal-controller-confirmation.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, PopupModes {
   private readonly appService = inject(AppService);
@@ -51,6 +61,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
   private readonly platform = inject(Platform);
   private readonly batteryOptimization = inject(BatteryOptimizationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   // Opening parameters: one mode key with its payload.
   @Input() orderService?: OrderServiceNotice | null;
@@ -294,6 +305,8 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
         this.title = texts['Reminder'];
         this.message = mode.message ? mode.message : texts['CancelReasonMessage'];
         this.button = texts['ConfirmCancellation'];
+        // The tables may arrive after the first render.
+        this.changes.markForCheck();
       }),
     );
   }
