@@ -14,7 +14,6 @@ import { OrderStateService } from '../../services/order-state.service';
 import { PdfDocumentHelper } from '../../services/pdf/pdf-document-helper.service';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import { RegistrationService } from '../../services/registration.service';
-import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
 import { presentPaymentModal } from '../payment/payment.component';
 import { PaymentStartService } from '../payment/payment-start.service';
@@ -218,6 +217,8 @@ export class OrderStatusComponent extends OrderStatusEditing implements OnInit, 
   }
 
   private async openCancelReason(): Promise<void> {
+    // Loaded when first asked for: the reasons form is not part of the order history.
+    const { CancelReasonComponent } = await import('../cancel-reason/cancel-reason.component');
     const modal = await this.modalController.create({
       id: 'cancelReason',
       component: CancelReasonComponent,
