@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
@@ -9,17 +9,11 @@ import { AppService } from '../../services/app.service';
 import { EventsService } from '../../services/events.service';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { heldOrder } from '../order-status/testing/orders';
-import { settle, textOf, translationTables } from '../testing/dialog-fakes';
+import { refresh, settle, textOf, translationTables } from '../testing/dialog-fakes';
 import { CancelReasonComponent } from './cancel-reason.component';
 import { CancelReasonModule } from './cancel-reason.module';
 
 const CANCEL_URL = environment.dev_url + 'Pavrel/UpdateBookingCharges';
-
-/** Method calls from a test are not template events: mark the view before checking it. */
-function refresh(fixture: ComponentFixture<unknown>): void {
-  fixture.componentRef.changeDetectorRef.markForCheck();
-  fixture.detectChanges();
-}
 
 describe('CancelReasonComponent', () => {
   let log: string[];

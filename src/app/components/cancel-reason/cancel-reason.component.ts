@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -29,6 +29,7 @@ const REQUEST_TIME_LIMIT_MS = 30000;
   templateUrl: './cancel-reason.component.html',
   styleUrls: ['./cancel-reason.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CancelReasonComponent implements OnDestroy {
   private readonly appService = inject(AppService);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -16,6 +16,7 @@ import { AppService } from '../../services/app.service';
   `,
   styles: ['.logo { width: 130px; height: auto; }'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DrembaImageComponent {
   private readonly translate = inject(TranslateService);

@@ -1,19 +1,13 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { AppService } from '../../services/app.service';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
 import { heldOrder } from '../order-status/testing/orders';
-import { translationTables } from '../testing/dialog-fakes';
+import { refresh, translationTables } from '../testing/dialog-fakes';
 import { EmergencyContactComponent } from './emergency-contact.component';
 import { EmergencyContactModule } from './emergency-contact.module';
-
-/** Method calls from a test are not template events: mark the view before checking it. */
-function refresh(fixture: ComponentFixture<unknown>): void {
-  fixture.componentRef.changeDetectorRef.markForCheck();
-  fixture.detectChanges();
-}
 
 describe('EmergencyContactComponent', () => {
   function open(fields = {}) {

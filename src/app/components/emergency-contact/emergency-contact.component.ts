@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { TrilingualText } from '../../models/api-response';
@@ -27,6 +35,7 @@ type ValidityFlag =
   templateUrl: './emergency-contact.component.html',
   styleUrls: ['./emergency-contact.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergencyContactComponent implements OnInit {
   private readonly orderHistoryState = inject(OrderHistoryStateService);

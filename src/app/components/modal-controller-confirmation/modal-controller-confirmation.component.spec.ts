@@ -9,7 +9,6 @@ import { BATTERY_OPTIMIZATION_PLUGIN } from '../../services/platform/battery-opt
 import { SettingsService } from '../../services/settings.service';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { DIALOG_FOCUSABLES } from '../a11y/background';
-import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { DialogWorld, settle, textOf, translationTables } from '../testing/dialog-fakes';
 import { ModalControllerConfirmationComponent } from './modal-controller-confirmation.component';
 
@@ -32,6 +31,9 @@ const SIGN_OUT = [
   'logout',
   'navigate /login',
 ];
+let world: DialogWorld;
+/** What the opener of a cancellation notice goes on to. */
+const proceed = async () => void world.log.push('open the reasons');
 const plain = (title: string, message: string): Shown => ({ title, message, button: 'Confirm', close: true });
 const pair = { title: 'Information', message: 'Server says no' };
 
@@ -97,15 +99,15 @@ const MODES: [string, unknown, Shown, string[]][] = [
   ['paymentSuccess', pair, plain('Information', 'Server says no'), ['close dialog']],
   [
     'cancelReason',
-    { message: '' },
+    { message: '', proceed },
     { title: 'Reminder', message: EN.CancelReasonMessage, button: 'Confirm Cancellation', close: true },
-    ['close dialog', 'open cancelReason'],
+    ['close dialog', 'open the reasons'],
   ],
   [
     'cancelReason',
-    { message: 'A late cancellation is charged' },
+    { message: 'A late cancellation is charged', proceed },
     { title: 'Reminder', message: 'A late cancellation is charged', button: 'Confirm Cancellation', close: true },
-    ['close dialog', 'open cancelReason'],
+    ['close dialog', 'open the reasons'],
   ],
   ['updateMemberOrderDetails', { message: 'Contacts updated' }, plain('', 'Contacts updated'), ['close dialog']],
   ['titleAndMessage', pair, plain('Information', 'Server says no'), ['close dialog']],
@@ -130,7 +132,6 @@ const MODES: [string, unknown, Shown, string[]][] = [
 ];
 
 describe('ModalControllerConfirmationComponent', () => {
-  let world: DialogWorld;
   let focusElement: ReturnType<typeof vi.fn>;
   let removeTrap: ReturnType<typeof vi.fn>;
   let platformName: string;
@@ -213,14 +214,6 @@ describe('ModalControllerConfirmationComponent', () => {
     await fixture.componentInstance.onClick();
     await settle();
     expect(world.log).toEqual(['close dialog', 'open battery settings']);
-  });
-
-  it('opens the cancel-reason modal without properties and not closable by its backdrop', async () => {
-    const fixture = open({ cancelReason: { message: '' } });
-    await fixture.componentInstance.onClick();
-    expect(world.created.map((modal) => modal.options)).toEqual([
-      { id: 'cancelReason', component: CancelReasonComponent, cssClass: 'cancel-reason-modal', backdropDismiss: false },
-    ]);
   });
 
   it.each([

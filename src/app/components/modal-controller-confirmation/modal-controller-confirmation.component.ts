@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +23,7 @@ import { SignalRService } from '../../services/signalr.service';
 import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS, hideBackground } from '../a11y/background';
 import { releaseHubConnection } from '../hub-sign-out';
 import {
+  CancelNotice,
   MessageOnly,
   OrderServiceNotice,
   PopupModes,
@@ -36,6 +46,7 @@ import { inForce } from '../dialog-modes';
   templateUrl: './modal-controller-confirmation.component.html',
   styleUrls: ['./modal-controller-confirmation.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, PopupModes {
   private readonly appService = inject(AppService);
@@ -50,6 +61,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
   private readonly platform = inject(Platform);
   private readonly batteryOptimization = inject(BatteryOptimizationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   // Opening parameters: one mode key with its payload.
   @Input() orderService?: OrderServiceNotice | null;
@@ -67,7 +79,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
   @Input() useFenwo?: TitleAndMessage | null;
   @Input() strokePatient?: MessageOnly | null;
   @Input() paymentSuccess?: TitleAndMessage | null;
-  @Input() cancelReason?: MessageOnly | null;
+  @Input() cancelReason?: CancelNotice | null;
   @Input() updateMemberOrderDetails?: MessageOnly | null;
   @Input() titleAndMessage?: TitleAndMessage | null;
   @Input() serviceQoutaConfirmation?: ServiceQuotaNotice | null;
@@ -146,7 +158,7 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
       }
       await this.closePopup();
       if (p.cancelReason) {
-        await this.openCancelReason();
+        await p.cancelReason.proceed?.();
         return;
       }
     }
@@ -293,6 +305,8 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
         this.title = texts['Reminder'];
         this.message = mode.message ? mode.message : texts['CancelReasonMessage'];
         this.button = texts['ConfirmCancellation'];
+        // The tables may arrive after the first render.
+        this.changes.markForCheck();
       }),
     );
   }
@@ -340,18 +354,6 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
     this.title = title ?? '';
     this.message = message ?? '';
     this.button = button;
-  }
-
-  private async openCancelReason(): Promise<void> {
-    // Loaded when first asked for: the reasons form is not part of the first screen.
-    const { CancelReasonComponent } = await import('../cancel-reason/cancel-reason.component');
-    const modal = await this.modalController.create({
-      id: 'cancelReason',
-      component: CancelReasonComponent,
-      cssClass: 'cancel-reason-modal',
-      backdropDismiss: false,
-    });
-    await modal.present();
   }
 
   /** Closing a modal that is not open does nothing. */

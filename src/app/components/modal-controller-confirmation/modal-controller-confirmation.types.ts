@@ -20,6 +20,11 @@ export interface MessageOnly {
   message?: string;
 }
 
+/** The opener hands over what confirming goes on to, so that the popup knows no dialog that opens it. */
+export interface CancelNotice extends MessageOnly {
+  proceed?: () => Promise<void>;
+}
+
 export interface ServiceQuotaNotice extends MessageOnly {
   availableTimeSlot?: string[] | null;
 }
@@ -40,7 +45,7 @@ export interface PopupModes {
   useFenwo?: TitleAndMessage | null;
   strokePatient?: MessageOnly | null;
   paymentSuccess?: TitleAndMessage | null;
-  cancelReason?: MessageOnly | null;
+  cancelReason?: CancelNotice | null;
   updateMemberOrderDetails?: MessageOnly | null;
   titleAndMessage?: TitleAndMessage | null;
   serviceQoutaConfirmation?: ServiceQuotaNotice | null;

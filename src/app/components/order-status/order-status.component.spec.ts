@@ -10,6 +10,7 @@ import { OrderStatusService } from '../../services/order-status.service';
 import { PdfDocumentHelper } from '../../services/pdf/pdf-document-helper.service';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import { RegistrationService } from '../../services/registration.service';
+import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { PaymentComponent } from '../payment/payment.component';
 import { settle, textOf, translationTables } from '../testing/dialog-fakes';
 import { OrderStatusComponent } from './order-status.component';
@@ -271,7 +272,7 @@ describe('OrderStatusComponent', () => {
     expect(log).toEqual([receipt, invoice].filter(Boolean));
   });
 
-  it('Cancel hands the working order to the holder and opens the notice popup', async () => {
+  it('Cancel hands the working order to the holder and opens the notice popup, whose confirmation opens the reasons', async () => {
     const order = heldOrder({ OrderStatusCode: 'CONFIRMED', ScheduleStatusCode: 'PENDING', ServiceCode: 'BUVE' });
     const component = open(order, at('2025/02/25')).componentInstance;
     await component.onCancel();
@@ -281,6 +282,15 @@ describe('OrderStatusComponent', () => {
       cssClass: 'confirmation-modal',
       componentProps: { cancelReason: { message: '' } },
     });
+    const notice = created[0].componentProps?.['cancelReason'] as { proceed: () => Promise<void> };
+    await notice.proceed();
+    expect(created[1]).toEqual({
+      id: 'cancelReason',
+      component: CancelReasonComponent,
+      cssClass: 'cancel-reason-modal',
+      backdropDismiss: false,
+    });
+    expect(log).toEqual(['open cancelReasonConfirmation', 'open cancelReason']);
   });
 
   it('Pay asks for the methods of a desktop window, then opens the payment modal with the order and balance', async () => {

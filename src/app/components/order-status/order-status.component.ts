@@ -210,10 +210,22 @@ export class OrderStatusComponent extends OrderStatusEditing implements OnInit, 
     const popup = await this.modalController.create({
       id: 'cancelReasonConfirmation',
       component: ModalControllerConfirmationComponent,
-      componentProps: { cancelReason: { message: notice } },
+      componentProps: { cancelReason: { message: notice, proceed: () => this.openCancelReason() } },
       cssClass: 'confirmation-modal',
     });
     await popup.present();
+  }
+
+  private async openCancelReason(): Promise<void> {
+    // Loaded when first asked for: the reasons form is not part of the order history.
+    const { CancelReasonComponent } = await import('../cancel-reason/cancel-reason.component');
+    const modal = await this.modalController.create({
+      id: 'cancelReason',
+      component: CancelReasonComponent,
+      cssClass: 'cancel-reason-modal',
+      backdropDismiss: false,
+    });
+    await modal.present();
   }
 
   /** The Pay control: the methods offered on this platform, then the payment modal. */

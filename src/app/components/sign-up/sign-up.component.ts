@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
@@ -14,6 +22,7 @@ export const SIGN_UP_MODAL_ID = 'signUpComponent';
   templateUrl: './sign-up.component.html',
   styleUrls: ['./sign-up.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { id: 'signUpModal' },
 })
 export class SignUpComponent implements AfterViewInit, OnDestroy {

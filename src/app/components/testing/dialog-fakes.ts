@@ -1,5 +1,6 @@
 // Fakes for the dialog specs: each records what it was asked for in one ordered log.
-import { Provider } from '@angular/core';
+import { ChangeDetectorRef, Provider } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonModalToken, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { TranslateLoader, TranslateModule, TranslationObject } from '@ngx-translate/core';
@@ -122,6 +123,15 @@ export class DialogWorld {
 }
 
 /** Lets pending promise callbacks run. */
+/**
+ * Method calls from a test are not template events: mark the component's own view (the fixture's
+ * reference is its host's, which an OnPush component does not follow), then check it.
+ */
+export function refresh(fixture: ComponentFixture<unknown>): void {
+  fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
+  fixture.detectChanges();
+}
+
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The visible, whitespace-trimmed text of the first element matching `selector`, or null. */

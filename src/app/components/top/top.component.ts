@@ -1,4 +1,12 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent, ScrollDetail } from '@ionic/angular';
@@ -19,12 +27,14 @@ const SCROLLED_DOWN_BELOW_Y = 100;
   templateUrl: './top.component.html',
   styleUrls: ['./top.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Stays in place above the scrolling content.
   host: { slot: 'fixed' },
 })
 export class TopComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() content?: Pick<IonContent, 'scrollToTop'>;
 
@@ -48,8 +58,12 @@ export class TopComponent implements OnInit {
     return !this.isPageScrolledDown && this.currentRoute === TERMS_FROM_REGISTRATION;
   }
 
+  /** Called from the host's template: the host's event does not check this component. */
   onScroll(event: CustomEvent<ScrollDetail>): void {
-    this.isPageScrolledDown = event.detail.currentY > SCROLLED_DOWN_BELOW_Y;
+    const isScrolledDown = event.detail.currentY > SCROLLED_DOWN_BELOW_Y;
+    if (isScrolledDown === this.isPageScrolledDown) return;
+    this.isPageScrolledDown = isScrolledDown;
+    this.changes.markForCheck();
   }
 
   clickTop(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken, ModalController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -45,6 +45,7 @@ const PENDING_APPROVAL = 'PENDING';
   templateUrl: './two-button-confirmation.component.html',
   styleUrls: ['./two-button-confirmation.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, ConfirmationModes {
   private readonly appService = inject(AppService);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ApiResponse } from '../../../app/models/api-response';
@@ -11,6 +11,7 @@ import { RecoveryRequestStep } from '../recovery-request-step';
   templateUrl: './forgotpassword-mobile-number.component.html',
   styleUrls: ['../recovery-step.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotpasswordMobileNumberComponent extends RecoveryRequestStep {
   mobileNumber?: string;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { Member } from '../../../app/models/member';
@@ -15,6 +15,7 @@ const PASSWORD_LENGTH = 6;
   templateUrl: './forgotpassword-reset-password.component.html',
   styleUrls: ['../recovery-step.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotpasswordResetPasswordComponent extends RecoveryStep implements OnInit {
   private readonly formBuilder = inject(FormBuilder);

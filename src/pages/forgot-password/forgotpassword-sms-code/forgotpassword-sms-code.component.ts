@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ApiResponse } from '../../../app/models/api-response';
@@ -14,6 +14,7 @@ import { EMPTY_MEMBER, RecoveryStep } from '../recovery-step';
   templateUrl: './forgotpassword-sms-code.component.html',
   styleUrls: ['../recovery-step.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotpasswordSmsCodeComponent extends RecoveryStep implements OnInit, OnDestroy {
   verificationCode?: string;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,6 +12,7 @@ import { ForgotPasswordStateService } from '../../../app/services/forgot-passwor
   templateUrl: './forgotpassword-success.component.html',
   styleUrls: ['../recovery-step.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotpasswordSuccessComponent {
   private readonly router = inject(Router);

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -24,6 +25,7 @@ import { isConfirmable } from './time-cells';
   templateUrl: './time-picker.component.html',
   styleUrls: ['./time-picker.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimePickerComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() hour = '';

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
@@ -22,6 +22,7 @@ export const SMS_TIME_LIMIT_MS = 30000;
   templateUrl: './sms-verification.component.html',
   styleUrls: ['./sms-verification.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmsVerificationComponent implements OnDestroy {
   private readonly registrationService = inject(RegistrationService);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
@@ -11,6 +11,7 @@ import { RELEASE_VERSION, languageDisplayName } from '../settings-menu';
   selector: 'app-about-app',
   templateUrl: './about-app.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutAppComponent {
   private readonly router = inject(Router);

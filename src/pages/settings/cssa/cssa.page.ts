@@ -1,14 +1,13 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
 import { CssaDocument, CssaModel } from '../../../app/models/view-models/cssa.model';
-import { AppService } from '../../../app/services/app.service';
 import { AppConfig, Constants } from '../../../app/services/constants';
 import { documentRefusal } from '../../../app/services/document-upload-queue';
 import { isFileServerAddress } from '../../../app/services/file-server';
@@ -17,6 +16,7 @@ import { isAnotherMember } from '../../../app/services/member-changes';
 import { appendQueuedFiles, isOwnPicture } from '../../../app/services/member-documents';
 import { SettingsService } from '../../../app/services/settings.service';
 import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
+import { MemberDocumentPage } from '../member-document-page';
 
 /** The CSSA declaration alone, reached only by its address; it edits the session's member record. */
 @Component({
@@ -25,25 +25,21 @@ import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
   styleUrls: ['./cssa.page.scss'],
   standalone: false,
 })
-export class CssaPage {
-  private readonly appService = inject(AppService);
+export class CssaPage extends MemberDocumentPage {
   private readonly settingsService = inject(SettingsService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   cssa = new CssaModel();
   /** Stored documents removed on this page: sent with this page's next update only. */
   private removals: (number | string)[] = [];
-  private credentialsSubscription?: Subscription;
-  private isClosed = false;
   isSending = false;
   language = 'EN';
 
   readonly addressOf = (entry: CssaDocument): string | undefined => entry.filePath;
 
   constructor() {
+    super();
     this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
       if (!code) return;
       this.translate.use(code);
@@ -51,23 +47,9 @@ export class CssaPage {
       this.cssa.languageId = LANGUAGE_IDS[code] ?? this.cssa.languageId;
       this.changes.markForCheck();
     });
-    this.destroyRef.onDestroy(() => {
-      this.isClosed = true;
-      this.credentialsSubscription?.unsubscribe();
-    });
   }
 
-  ionViewWillEnter(): void {
-    this.credentialsSubscription?.unsubscribe();
-    this.credentialsSubscription = this.appService.credentials.subscribe((record) => this.load(record));
-  }
-
-  ionViewWillLeave(): void {
-    this.credentialsSubscription?.unsubscribe();
-    this.credentialsSubscription = undefined;
-  }
-
-  private load(record: StoredCredentials | undefined): void {
+  protected load(record: StoredCredentials | undefined): void {
     const member = record?.Member;
     // A page kept alive since another member's visit starts again: what this member lacks stays empty.
     if (member && isAnotherMember(this.cssa.member, member)) {

@@ -1,15 +1,14 @@
-import { ChangeDetectorRef, Component, DestroyRef, HostListener, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
 import { FenwoModel } from '../../../app/models/view-models/fenwo.model';
 import { FileUploadQueue } from '../../../app/models/view-models/shared';
-import { AppService } from '../../../app/services/app.service';
 import {
   isLaterThanToday,
   localDateText,
@@ -36,6 +35,7 @@ import {
 import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { SettingsService } from '../../../app/services/settings.service';
 import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
+import { MemberDocumentPage } from '../member-document-page';
 
 type Flag = 'InitialIsMORVELANFlag' | 'InitialCSSAFlag' | 'InitialIsCCFFlag' | 'InitialIsLowIncomeFlag';
 
@@ -78,13 +78,10 @@ interface Snapshot {
   styleUrls: ['./fenwo.page.scss'],
   standalone: false,
 })
-export class FenwoPage {
-  private readonly appService = inject(AppService);
+export class FenwoPage extends MemberDocumentPage {
   private readonly settingsService = inject(SettingsService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly overlays = inject(LoadingOverlayService);
   private readonly resolver = new DocumentResolver(this.settingsService);
 
@@ -104,15 +101,13 @@ export class FenwoPage {
   maxPicker = '';
   readonly calendarLabels = inject(CalendarLanguageService).getCalendarLanguage();
 
-  private credentialsSubscription?: Subscription;
-  private loadNumber = 0;
-  private isClosed = false;
   /** Set at the press of Update, before the overlay, until the answer. */
   private isSending = false;
 
   readonly imageSource = imageSource;
 
   constructor() {
+    super();
     this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
       if (!code) {
         this.pickerLocale = 'zh-hk';
@@ -137,45 +132,13 @@ export class FenwoPage {
     this.fenwo.maxDate = this.getMaxDate().toISOString();
     this.fenwoClone.maxDate = this.fenwo.maxDate;
     this.maxPicker = pickerDate(this.getMaxDate());
-    this.destroyRef.onDestroy(() => {
-      this.isClosed = true;
-      this.credentialsSubscription?.unsubscribe();
-      this.resolver.release();
-    });
+    this.destroyRef.onDestroy(() => this.resolver.release());
   }
 
-  ionViewWillEnter(): void {
-    this.setMember();
-  }
-
-  ionViewWillLeave(): void {
-    this.credentialsSubscription?.unsubscribe();
-    this.credentialsSubscription = undefined;
-  }
-
-  @HostListener('window:beforeunload', ['$event'])
-  onBeforeUnload(event: BeforeUnloadEvent): void {
-    if (this.canDeactivate()) return;
-    event.preventDefault();
-    // Older engines show their prompt only for a return value.
-    event.returnValue = '';
-  }
-
-  canDeactivate(): boolean {
-    return this.checkUnsavedChanges();
-  }
-
-  /** Follows the session: each record loads the page again and drops edits in progress. */
-  setMember(): void {
-    this.credentialsSubscription?.unsubscribe();
-    this.credentialsSubscription = this.appService.credentials.subscribe((record) => void this.load(record));
-  }
-
-  private async load(record: StoredCredentials): Promise<void> {
+  protected async load(record: StoredCredentials | undefined): Promise<void> {
     const member = record?.Member;
     if (!member) return;
-    const number = ++this.loadNumber;
-    const isCurrent = () => number === this.loadNumber && !this.isClosed;
+    const isCurrent = this.startLoad();
     // A page kept alive since another member's visit starts again: what this member lacks stays empty.
     if (isAnotherMember(this.fenwo.member, member)) {
       const { language, languageId, maxDate } = this.fenwo;
@@ -430,7 +393,7 @@ export class FenwoPage {
     await this.showMessage(this.inLanguage(answer.Message));
   }
 
-  checkUnsavedChanges(): boolean {
+  override canDeactivate(): boolean {
     try {
       const saved = (this.unsaveMVL as Snapshot).member;
       if (!saved.MORVELANExpiryDate) saved.MORVELANExpiryDate = '1900/01/01';

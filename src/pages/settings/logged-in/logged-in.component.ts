@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -14,6 +14,7 @@ import { RELEASE_VERSION, REMOVE_ACCOUNT, languageDisplayName } from '../setting
   selector: 'app-logged-in',
   templateUrl: './logged-in.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoggedInComponent {
   private readonly router = inject(Router);

@@ -1,15 +1,14 @@
-import { ChangeDetectorRef, Component, DestroyRef, HostListener, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
 import { FileUploadQueue } from '../../../app/models/view-models/shared';
 import { StrokePatientModel } from '../../../app/models/view-models/stroke-patient.model';
-import { AppService } from '../../../app/services/app.service';
 import { Constants } from '../../../app/services/constants';
 import { log } from '../../../app/services/log';
 import { isAnotherMember } from '../../../app/services/member-changes';
@@ -29,6 +28,7 @@ import { LoadingOverlayService } from '../../../app/services/loading-overlay';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
+import { MemberDocumentPage } from '../member-document-page';
 
 /**
  * The bus service's stroke pilot programme: the declaration, the recommending professional and
@@ -40,14 +40,11 @@ import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
   styleUrls: ['./stroke-patient.page.scss'],
   standalone: false,
 })
-export class StrokePatientPage {
-  private readonly appService = inject(AppService);
+export class StrokePatientPage extends MemberDocumentPage {
   private readonly settingsService = inject(SettingsService);
   private readonly registrationService = inject(RegistrationService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly overlays = inject(LoadingOverlayService);
   private readonly resolver = new DocumentResolver(this.settingsService);
 
@@ -56,14 +53,12 @@ export class StrokePatientPage {
   strokeDisableStatus = true;
   unsaveDocuments: string | null = null;
 
-  private credentialsSubscription?: Subscription;
-  private loadNumber = 0;
-  private isClosed = false;
   private isSending = false;
 
   readonly getFilePath = imageSource;
 
   constructor() {
+    super();
     this.appService.language.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
       if (!code) return;
       this.translate.use(code);
@@ -72,31 +67,7 @@ export class StrokePatientPage {
       this.changes.markForCheck();
     });
     this.getRecommendedByProfessionals();
-    this.destroyRef.onDestroy(() => {
-      this.isClosed = true;
-      this.credentialsSubscription?.unsubscribe();
-      this.resolver.release();
-    });
-  }
-
-  ionViewWillEnter(): void {
-    this.setMember();
-  }
-
-  ionViewWillLeave(): void {
-    this.credentialsSubscription?.unsubscribe();
-    this.credentialsSubscription = undefined;
-  }
-
-  @HostListener('window:beforeunload', ['$event'])
-  onBeforeUnload(event: BeforeUnloadEvent): void {
-    if (this.canDeactivate()) return;
-    event.preventDefault();
-    event.returnValue = '';
-  }
-
-  canDeactivate(): boolean {
-    return this.checkUnsavedChanges();
+    this.destroyRef.onDestroy(() => this.resolver.release());
   }
 
   /** The lookup list serves the whole visit, whichever state is the reference. */
@@ -116,14 +87,8 @@ export class StrokePatientPage {
       });
   }
 
-  setMember(): void {
-    this.credentialsSubscription?.unsubscribe();
-    this.credentialsSubscription = this.appService.credentials.subscribe((record) => void this.load(record));
-  }
-
-  private async load(record: StoredCredentials | undefined): Promise<void> {
-    const number = ++this.loadNumber;
-    const isCurrent = () => number === this.loadNumber && !this.isClosed;
+  protected async load(record: StoredCredentials | undefined): Promise<void> {
+    const isCurrent = this.startLoad();
     const member = record?.Member;
     // A page kept alive since another member's visit starts again: what this member lacks stays empty.
     if (member && isAnotherMember(this.strokePatient.member, member)) {
@@ -238,10 +203,10 @@ export class StrokePatientPage {
     if (answer.Result && answer.Data) state.strokePatientFiles.clearQueue();
     void this.showMessage(this.inLanguage(answer.Message));
     // Shows what the session holds now; the hub brings the server's new record.
-    if (answer.Result && answer.Data) this.setMember();
+    if (answer.Result && answer.Data) this.followSession();
   }
 
-  checkUnsavedChanges(): boolean {
+  override canDeactivate(): boolean {
     try {
       const edited = this.strokePatientClone;
       const reference = this.strokePatient;

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { FOCUS_TRAP_DELAY_MS } from '../../../app/components/a11y/background';
 import { SettingsService } from '../../../app/services/settings.service';
@@ -19,6 +19,7 @@ const TRAPPED: readonly string[] = [
   templateUrl: './tutorial-category.component.html',
   styleUrls: ['./tutorial-category.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TutorialCategoryComponent implements OnInit, OnDestroy {
   private readonly settingsService = inject(SettingsService);
