@@ -31,8 +31,8 @@ interface ShownLine {
 /**
  * The message lines under one control of the enclosing form, in the order of its list, in the
  * language in use: a group entry shows while the form has its error; a control entry while the
- * control has its error and `shown` holds (touched, or the field's submit flag, as the row decides).
- * An entry without a type never shows here.
+ * control has its error once it is touched, or while `shown` holds (the field's submit flag, as the
+ * row decides). An entry without a type never shows here.
  */
 @Component({
   selector: 'app-field-error-list',
@@ -66,7 +66,7 @@ export class FieldErrorListComponent implements DoCheck {
   @Input({ required: true }) controlName = '';
   /** The key of the control's list of messages, where it is not the control's name. */
   @Input() messages: string | undefined;
-  /** The row's extra condition for control entries. */
+  /** Shows the control's own errors before it is touched. */
   @Input({ transform: booleanAttribute }) shown = false;
 
   lines: readonly ShownLine[] = [];
@@ -96,6 +96,6 @@ export class FieldErrorListComponent implements DoCheck {
 
   private isShown(type: string, form: AbstractControl | null, control: AbstractControl | null): boolean {
     if (GROUP_ERRORS.has(type)) return form?.hasError(type) ?? false;
-    return this.shown && (control?.hasError(type) ?? false);
+    return (this.shown || (control?.touched ?? false)) && (control?.hasError(type) ?? false);
   }
 }

@@ -80,16 +80,30 @@ describe('form rows', () => {
   });
 
   it.each([
-    { chnName: '', engName: '', isShown: false, expected: ['Name is required.'] },
-    { chnName: '陳', engName: '123', isShown: false, expected: [] },
-    { chnName: '陳', engName: '123', isShown: true, expected: ['Please input english characters only'] },
-    { chnName: '', engName: 'CHAN', isShown: true, expected: [] },
+    { chnName: '', engName: '', isTouched: false, isShown: false, expected: ['Name is required.'] },
+    { chnName: '陳', engName: '123', isTouched: false, isShown: false, expected: [] },
+    {
+      chnName: '陳',
+      engName: '123',
+      isTouched: true,
+      isShown: false,
+      expected: ['Please input english characters only'],
+    },
+    {
+      chnName: '陳',
+      engName: '123',
+      isTouched: false,
+      isShown: true,
+      expected: ['Please input english characters only'],
+    },
+    { chnName: '', engName: 'CHAN', isTouched: true, isShown: true, expected: [] },
   ])(
-    'shows a form error always, a control error only while the row says so ($chnName, $engName, shown $isShown)',
-    ({ chnName, engName, isShown, expected }) => {
+    'shows a form error always, a control error once touched or while the row says so ($chnName, $engName, touched $isTouched, shown $isShown)',
+    ({ chnName, engName, isTouched, isShown, expected }) => {
       const { check, host, lines } = open();
       host.isShown = isShown;
       host.form.patchValue({ chnName, engName });
+      if (isTouched) host.form.controls.engName.markAsTouched();
       check();
       expect(lines('eng')).toEqual(expected);
     },
