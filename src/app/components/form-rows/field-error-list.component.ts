@@ -13,7 +13,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { TrilingualText } from '../../models/api-response';
 import { ValidationMessages } from '../../services/constants/validation-messages';
 
-/** Errors that the member forms' group validators put on the whole form. */
+/** Errors that the member form's group validators put on the whole form. */
 const GROUP_ERRORS = new Set([
   'invalidPassword',
   'nameRequired',
