@@ -5,12 +5,12 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { DialogNameModule } from '../../app/components/a11y/dialog-name.directive';
+import { FormRowsModule } from '../../app/components/form-rows/form-rows.module';
 import { GoogleMapModule } from '../../app/components/google-map/google-map.module';
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
 import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { DataRegistrationComponent } from './data-registration/data-registration.component';
 import { ExpiryDateFieldComponent } from './data-registration/expiry-date-field.component';
-import { FieldErrorListComponent } from './data-registration/field-error-list.component';
 import { RegistrationPageRoutingModule } from './registration-routing.module';
 import { RegistrationPage } from './registration.page';
 import { RegistrationSuccessComponent } from './registration-success/registration-success.component';
@@ -29,11 +29,11 @@ import { SmsVerificationComponent } from './sms-verification/sms-verification.co
     GoogleMapModule,
     RegistrationPageRoutingModule,
     DialogNameModule,
+    FormRowsModule,
   ],
   declarations: [
     RegistrationPage,
     DataRegistrationComponent,
-    FieldErrorListComponent,
     ExpiryDateFieldComponent,
     SmsVerificationComponent,
     RegistrationSuccessComponent,

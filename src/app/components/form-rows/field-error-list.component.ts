@@ -1,0 +1,101 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  Input,
+  booleanAttribute,
+  inject,
+} from '@angular/core';
+import { AbstractControl, ControlContainer } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+
+import { TrilingualText } from '../../models/api-response';
+import { ValidationMessages } from '../../services/constants/validation-messages';
+
+/** Errors that the member form's group validators put on the whole form. */
+const GROUP_ERRORS = new Set([
+  'invalidPassword',
+  'nameRequired',
+  'cssaNumberRequired',
+  'cssaExpiryDateRequired',
+  'morvelanExpiryDateRequired',
+  'recommendedByRequired',
+]);
+
+interface ShownLine {
+  type: string;
+  text: string;
+}
+
+/**
+ * The message lines under one control of the enclosing form, in the order of its list, in the
+ * language in use: a group entry shows while the form has its error; a control entry while the
+ * control has its error once it is touched, or while `shown` holds (the field's submit flag, as the
+ * row decides). An entry without a type never shows here.
+ */
+@Component({
+  selector: 'app-field-error-list',
+  template: `
+    @for (line of lines; track line.type) {
+      <p class="field-error" role="alert" [attr.data-test]="'error-' + line.type">{{ line.text }}</p>
+    }
+  `,
+  styles: [
+    `
+      :host {
+        display: block;
+        width: 100%;
+      }
+      .field-error {
+        margin: 2px 0 0;
+        color: var(--ion-color-danger-shade, #a50d26);
+        font-size: 0.85em;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FieldErrorListComponent implements DoCheck {
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  private readonly container = inject(ControlContainer, { optional: true });
+
+  /** The control's name in the enclosing form. */
+  @Input({ required: true }) controlName = '';
+  /** The key of the control's list of messages, where it is not the control's name. */
+  @Input() messages: string | undefined;
+  /** Shows the control's own errors before it is touched. */
+  @Input({ transform: booleanAttribute }) shown = false;
+
+  lines: readonly ShownLine[] = [];
+
+  // A control's errors change with no input of this list changing: they are read at each check of the form.
+  ngDoCheck(): void {
+    const lines = this.shownLines();
+    const same =
+      lines.length === this.lines.length &&
+      lines.every((line, i) => line.type === this.lines[i].type && line.text === this.lines[i].text);
+    if (same) return;
+    this.lines = lines;
+    this.changes.markForCheck();
+  }
+
+  private shownLines(): ShownLine[] {
+    const form = this.container?.control?.root ?? null;
+    const control = this.container?.control?.get(this.controlName) ?? null;
+    const language = this.translate.getCurrentLang() as keyof TrilingualText;
+    const lines: ShownLine[] = [];
+    for (const entry of ValidationMessages[this.messages ?? this.controlName] ?? []) {
+      const type = entry.type;
+      if (type && this.isShown(type, form, control)) lines.push({ type, text: entry.message[language] ?? '' });
+    }
+    return lines;
+  }
+
+  private isShown(type: string, form: AbstractControl | null, control: AbstractControl | null): boolean {
+    if (GROUP_ERRORS.has(type)) return form?.hasError(type) ?? false;
+    return (this.shown || (control?.touched ?? false)) && (control?.hasError(type) ?? false);
+  }
+}
