@@ -240,13 +240,9 @@ describe('registration', () => {
   });
 
   it('takes a CSSA expiry date from the calendar as the chosen day, and a scheme document', async () => {
-    // The member step takes its calendar labels from the language in use when it is built: the
-    // language is chosen before the step opens, as a rider reaches it, not by reloading the step.
-    await page.goto(appUrl('login'));
+    await page.goto(appUrl('registration'));
+    await form(page).waitFor();
     await useLanguage(page, 'EN');
-    await openSignUp(page);
-    await page.getByTestId('sign-up-new').click();
-    await agreeToTerms(page);
     await form(page).getByTestId('reg-morvelan').locator('ion-radio[value="Y"]').click();
     await input(page, 'reg-cssa-number').fill('CS1234567');
     await input(page, 'reg-cssa-expiry').click();

@@ -85,21 +85,26 @@ export const DateTimePickerLabelsTC: Readonly<DateTimePickerLabels> = {
   rangeToLabel: '結束日期',
 };
 
+/** A fresh set of the labels in one language: screens never share one. TC is the default for no language. */
+export function calendarLabelsFor(code: string | null | undefined): DateTimePickerLabels {
+  switch (code) {
+    case Constants.LANGUAGE_EN:
+      return { ...DateTimePickerLabelsEN };
+    case Constants.LANGUAGE_SC:
+      return { ...DateTimePickerLabelsSC };
+    default:
+      return { ...DateTimePickerLabelsTC };
+  }
+}
+
 /** Hands each screen the picker labels of the language in use when the screen first asks. */
 @Injectable({ providedIn: 'root' })
 export class CalendarLanguageService {
   private readonly translate = inject(TranslateService);
 
-  /** A fresh set each call: screens never share one. TC is the default before any language is in use. */
+  /** TC before any language is in use. */
   getCalendarLanguage(): DateTimePickerLabels {
-    switch (this.translate.getCurrentLang()) {
-      case Constants.LANGUAGE_EN:
-        return { ...DateTimePickerLabelsEN };
-      case Constants.LANGUAGE_SC:
-        return { ...DateTimePickerLabelsSC };
-      default:
-        return { ...DateTimePickerLabelsTC };
-    }
+    return calendarLabelsFor(this.translate.getCurrentLang());
   }
 }
 

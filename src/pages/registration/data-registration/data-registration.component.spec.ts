@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController, Platform } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, TimeoutError, of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subject, TimeoutError, firstValueFrom, of } from 'rxjs';
 
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { ApiResponse } from '../../../app/models/api-response';
@@ -41,7 +42,7 @@ interface World {
 
 let world: World;
 
-async function setUp(existing: unknown = null): Promise<DataRegistrationComponent> {
+async function setUp(existing: unknown = null, languageInUse?: string): Promise<DataRegistrationComponent> {
   world = { log: [], popups: [], submissions: [], suggestions: new Map(), clusters: new Map() };
   const lookup = <T>(data: T) => of({ Result: true, StatusCode: 200, Message: MESSAGE, Data: data });
   const submission = (name: string) => () => {
@@ -122,6 +123,7 @@ async function setUp(existing: unknown = null): Promise<DataRegistrationComponen
   };
   TestBed.overrideProvider(AddressLookups, lookups);
   TestBed.inject(RegistrationStateService).existingMember.next(existing as Member | null);
+  if (languageInUse) await firstValueFrom(TestBed.inject(TranslateService).use(languageInUse));
   const fixture = TestBed.createComponent(DataRegistrationComponent);
   fixture.autoDetectChanges();
   await fixture.whenStable();
@@ -211,6 +213,15 @@ describe('member form', () => {
     const component = await setUp();
     component.registrationForm.patchValue({ engName: 'CHAN', ...values });
     expect(Object.keys(component.registrationForm.errors ?? {})).toEqual(errors);
+  });
+
+  // The kept language (EN here) comes after the step is built when the page is reloaded at the step.
+  it.each([
+    ['no language is in use yet, as on a reload', undefined, 'Cancel', 'Set'],
+    ['SC is in use, and keeps them after a change', 'SC', '取消', '确定'],
+  ])('fixes the desktop calendar labels once when %s', async (_case, inUse, cancel, set) => {
+    const component = await setUp(null, inUse);
+    expect([component.pickerLabels.cancelBtnLabel, component.pickerLabels.setBtnLabel]).toEqual([cancel, set]);
   });
 
   it('takes an existing member from a plain record only, with empty password fields', async () => {

@@ -13,6 +13,7 @@ import { RegistrationModel } from '../../../app/models/view-models/registration.
 import { AppService } from '../../../app/services/app.service';
 import {
   DATE_TIME_PICKER_LABELS,
+  calendarLabelsFor,
   DateTimePickerLabels,
   provideDateTimePicker,
 } from '../../../app/services/calendar-language.service';
@@ -121,8 +122,12 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly changes = inject(ChangeDetectorRef);
   readonly googleService = inject(AddressLookups);
-  /** Labels of the desktop picker, fixed for the language in use when the step was built. */
-  readonly pickerLabels: DateTimePickerLabels = inject(DATE_TIME_PICKER_LABELS);
+  /**
+   * Labels of the desktop picker, fixed for the language in use when the step was built. A step built
+   * on a reload, before the kept language is back, takes them once from that language when it comes.
+   */
+  pickerLabels: DateTimePickerLabels = inject(DATE_TIME_PICKER_LABELS);
+  private hasLabelLanguage = !!this.translate.getCurrentLang();
 
   registrationForm!: FormGroup;
   dataRegistration = new RegistrationModel();
@@ -215,6 +220,10 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       return;
     }
     this.translate.use(code);
+    if (!this.hasLabelLanguage) {
+      this.pickerLabels = calendarLabelsFor(code);
+      this.hasLabelLanguage = true;
+    }
     this.dataRegistration.language = code;
     const settings = LANGUAGE_SETTINGS[code] ?? OTHER_LANGUAGE;
     this.languageId = settings.languageId;
