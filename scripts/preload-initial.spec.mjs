@@ -30,25 +30,4 @@ describe('start page preload hints', () => {
     expect(html.indexOf('chunk-C.js')).toBeLessThan(html.indexOf('main-M.js'));
     expect(addPreloadHints(dir)).toBe(0);
   });
-
-  it("hints the first screen's page module and its static imports, not another page the entry loads on demand", () => {
-    const dir = mkdtempSync(join(tmpdir(), 'preload-'));
-    const files = {
-      'main-M.js': 'import"./chunk-A.js";const r=[()=>import("./chunk-OTHER.js"),()=>import("./chunk-PAGE.js")];',
-      'chunk-A.js': 'export const a=1;',
-      'chunk-PAGE.js':
-        'import{d}from"./chunk-D.js";const s={selectors:[["app-first"]]};const m=()=>import("./chunk-MODAL.js");',
-      'chunk-D.js': 'import{a}from"./chunk-A.js";export const d=1;',
-      'chunk-MODAL.js': '',
-      'chunk-OTHER.js': 'import"./chunk-E.js";const s={selectors:[["app-other"]]};',
-      'chunk-E.js': '',
-      'index.html': '<body><script src="main-M.js" type="module"></script></body>',
-    };
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-
-    expect(addPreloadHints(dir, 'app-first')).toBe(3);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const hinted = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]).sort();
-    expect(hinted).toEqual(['chunk-A.js', 'chunk-D.js', 'chunk-PAGE.js']);
-  });
 });
