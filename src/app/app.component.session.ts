@@ -5,14 +5,13 @@ import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
 import { PUBLIC_HOLIDAYS_KEY } from './app.component.menu';
+import { confirmationDialog } from './components/dialogs';
 import { releaseHubConnection } from './components/hub-sign-out';
-import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
+import { MemberHub, MemberHubLoader } from './member-hub';
 import { StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
 import { AuthenticationService } from './services/authentication.service';
 import { Constants } from './services/constants';
-import { HubWiringService } from './hub-wiring.service';
-import { OrderNoticeService } from './services/hub/order-notice.service';
 import { InboxService } from './services/inbox.service';
 import { log } from './services/log';
 import { MaintenanceService } from './services/maintenance.service';
@@ -35,8 +34,7 @@ export class ShellSession {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly inbox = inject(InboxService);
   private readonly signalR = inject(SignalRService);
-  private readonly hubWiring = inject(HubWiringService);
-  private readonly orderNotice = inject(OrderNoticeService);
+  private readonly memberHub = inject(MemberHubLoader);
   private readonly maintenance = inject(MaintenanceService);
   private readonly orderState = inject(OrderStateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -45,6 +43,8 @@ export class ShellSession {
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private isEndingSession = false;
+  /** While the hub's code is on its way at the first sign-in: a start is pending, as if the hub were connecting. */
+  private isHubLoading = false;
 
   constructor() {
     this.authentication.onRenewalImpossible
@@ -70,17 +70,35 @@ export class ShellSession {
    * the hub is up (the hub's member refresh) starts nothing.
    */
   startMemberServices(record: StoredCredentials): void {
-    if (!this.hubWiring.isDisconnected()) return;
+    const hub = this.memberHub.loaded;
+    if (hub ? !hub.wiring.isDisconnected() : this.isHubLoading) return;
     // Sent one after the other; the answers arrive in any order.
     this.requestUnreadCount(record.Member.MemberNumber);
-    this.orderNotice.refreshOrderNotices(record);
-    this.followOrderBadge();
-    this.hubWiring.start(record);
+    if (hub) return this.startHub(hub, record);
+    this.isHubLoading = true;
+    this.memberHub
+      .load()
+      .then((loaded) => {
+        // The member may have signed out, or been refreshed, while the code was on its way.
+        const current = this.appService.currentCredentials;
+        if (current?.SignedIn === true) this.startHub(loaded, current);
+      })
+      .catch((error: unknown) => log.warn('Hub services not loaded', error))
+      .finally(() => (this.isHubLoading = false));
+  }
+
+  private startHub(hub: MemberHub, record: StoredCredentials): void {
+    hub.notices.refreshOrderNotices(record);
+    this.followOrderBadge(hub);
+    hub.wiring.start(record);
   }
 
   /** No reconnect follows a sign-out, and the reconnecting strip goes with it. */
   signedOut(): void {
-    this.hubWiring.cancelReconnect();
+    const hub = this.memberHub.loaded;
+    // Without the hub's code no connection was ever made, so there is no reconnect to cancel.
+    if (hub) hub.wiring.cancelReconnect();
+    else this.appService.setNetworkDisconnected(false);
   }
 
   /**
@@ -98,7 +116,7 @@ export class ShellSession {
       await this.navController.navigateRoot('/login');
       const notice = await this.modalController.create({
         id: 'sessionEnded',
-        component: ModalControllerConfirmationComponent,
+        component: await confirmationDialog(),
         componentProps: { loginError: { title: Constants.INFORMATION, message: SESSION_ENDED_KEY } },
         cssClass: 'confirmation-modal',
       });
@@ -154,10 +172,10 @@ export class ShellSession {
       });
   }
 
-  private followOrderBadge(): void {
+  private followOrderBadge(hub: MemberHub): void {
     if (this.isFollowingOrderBadge) return;
     this.isFollowingOrderBadge = true;
-    this.orderNotice.orderBadgeCount$
+    hub.notices.orderBadgeCount$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((count) => this.orderBadgeCount.set(count));
   }

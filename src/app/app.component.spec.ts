@@ -181,6 +181,9 @@ describe('AppComponent', () => {
     return { fixture, app: fixture.componentInstance };
   }
 
+  /** A kept session's hub code is fetched at its sign-in; the hub starts once it is there. */
+  const hubStarted = () => vi.waitFor(() => expect(hub.start).toHaveBeenCalled());
+
   const menu = (fixture: ComponentFixture<AppComponent>) => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
@@ -207,12 +210,15 @@ describe('AppComponent', () => {
     expect(inbox.getUnreadMessageByMember).not.toHaveBeenCalled();
     expect(notices.refreshOrderNotices).not.toHaveBeenCalled();
     expect(hub.start).not.toHaveBeenCalled();
-    expect(hub.cancelReconnect).toHaveBeenCalled();
+    // A guest's start fetches no hub code, so there is no reconnect to cancel; the strip stays hidden.
+    expect(hub.cancelReconnect).not.toHaveBeenCalled();
+    expect(await firstValueFrom(TestBed.inject(AppService).isNetworkDisconnected)).toBe(false);
   });
 
   it('restores a kept session: member menu, unread count, notices and the hub started', async () => {
     storage.data.set('auth-token', record());
     const { fixture, app } = await start();
+    await hubStarted();
 
     expect(app.appModel.isLogin).toBe(true);
     expect(app.appModel.memberName).toBe('CHAN Tai Man 陳大文');
@@ -235,6 +241,7 @@ describe('AppComponent', () => {
   it('on a session published again while the hub is connected updates the store and menu only', async () => {
     storage.data.set('auth-token', record());
     const { app } = await start();
+    await hubStarted();
     isHubDown = false;
 
     const refreshed = record({}, 'M');
@@ -284,12 +291,21 @@ describe('AppComponent', () => {
   it.each([
     [['desktop'], []],
     [
-      ['android', 'mobile'],
+      ['android', 'mobile', 'capacitor'],
       ['status bar', 'permissions', 'background mode', 'swipe false', 'splash hidden'],
     ],
     [
-      ['ios', 'mobile'],
+      ['ios', 'mobile', 'capacitor'],
       ['status bar', 'badge permission', 'background fetch', 'swipe false', 'splash hidden'],
+    ],
+    // A phone's browser has no background services.
+    [
+      ['android', 'mobile'],
+      ['status bar', 'permissions', 'swipe false', 'splash hidden'],
+    ],
+    [
+      ['ios', 'mobile'],
+      ['status bar', 'swipe false', 'splash hidden'],
     ],
   ])('on %j starts the phone services %j', async (list, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -322,6 +338,7 @@ describe('AppComponent', () => {
     storage.data.set('auth-token', record());
     storage.data.set('token', 't');
     const { fixture, app } = await start();
+    await hubStarted();
     const appService = TestBed.inject(AppService);
     await expect(appService.logout()).resolves.toBeUndefined();
     await settle();
@@ -330,6 +347,7 @@ describe('AppComponent', () => {
     expect((await firstValueFrom(TestBed.inject<Store<AppState>>(Store))).authentication?.SignedIn).toBe(false);
     expect(app.appModel.isLogin).toBe(false);
     expect(menu(fixture).hasGuestButtons).toBe(true);
+    expect(hub.cancelReconnect).toHaveBeenCalledTimes(1);
   });
 
   it('ends a session that cannot renew its token: hub stopped, signed out, dialogs closed, sign-in page says why', async () => {
@@ -344,6 +362,7 @@ describe('AppComponent', () => {
     TestBed.inject(AuthenticationService).onRenewalImpossible.next();
     await settle();
     await settle();
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
 
     expect(hubConnection.log).toEqual([
       'off OnConnected',

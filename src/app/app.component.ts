@@ -21,12 +21,12 @@ import {
   newAppModel,
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
-import { TwoButtonConfirmationComponent } from './components/two-button-confirmation/two-button-confirmation.component';
+import { twoButtonDialog } from './components/dialogs';
+import { MemberHubLoader } from './member-hub';
 import { StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
 import { Constants, Icons } from './services/constants';
-import { HubWiringService } from './hub-wiring.service';
-import { OrderNoticeService } from './services/hub/order-notice.service';
+import { log } from './services/log';
 import { PermissionsService } from './services/platform/permissions.service';
 import { SplashScreenService } from './services/platform/splash-screen.service';
 import { StatusBarService } from './services/platform/status-bar.service';
@@ -58,8 +58,7 @@ export class AppComponent {
   private readonly navController = inject(NavController);
   private readonly settings = inject(SettingsService);
   private readonly signalR = inject(SignalRService);
-  private readonly hubWiring = inject(HubWiringService);
-  private readonly orderNotice = inject(OrderNoticeService);
+  private readonly memberHub = inject(MemberHubLoader);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly permissions = inject(PermissionsService);
@@ -104,7 +103,7 @@ export class AppComponent {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      if (!this.isDesktop) this.startPhoneServices();
+      if (!this.isDesktop) void this.startPhoneServices();
       this.appService.credentials
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((record) => this.onSession(record));
@@ -113,18 +112,30 @@ export class AppComponent {
     });
   }
 
-  private startPhoneServices(): void {
+  private async startPhoneServices(): Promise<void> {
     void this.statusBar.setDefault();
     setTimeout(() => void this.splashScreen.hide(), SPLASH_DELAY_MS);
     this.isNativeShell = this.platform.is('capacitor');
-    if (this.platform.is('ios')) {
-      void this.orderNotice.requestBadgePermission();
-      void this.orderNotice.configureBackgroundFetch();
-    } else {
-      void this.permissions.checkAndRequestAndroidPermissions();
-      void this.hubWiring.enableBackgroundMode();
-    }
+    const isIos = this.platform.is('ios');
+    if (!isIos) void this.permissions.checkAndRequestAndroidPermissions();
+    // The background services are the hub's and the order notices', and exist inside the phone shell only:
+    // there their code comes at start; a phone's browser would skip every call, so it fetches nothing.
+    if (this.isNativeShell) await this.startBackgroundServices(isIos);
     void this.menu.swipeGesture(false, SIDE_MENU_ID);
+  }
+
+  private async startBackgroundServices(isIos: boolean): Promise<void> {
+    try {
+      const { wiring, notices } = await this.memberHub.load();
+      if (isIos) {
+        void notices.requestBadgePermission();
+        void notices.configureBackgroundFetch();
+      } else {
+        void wiring.enableBackgroundMode();
+      }
+    } catch (error) {
+      log.warn('Background services not started', error);
+    }
   }
 
   private showMember(record: StoredCredentials): void {
@@ -231,7 +242,7 @@ export class AppComponent {
     void this.menu.close(SIDE_MENU_ID);
     const modal = await this.modalController.create({
       id: 'logout',
-      component: TwoButtonConfirmationComponent,
+      component: await twoButtonDialog(),
       componentProps: { logout: { message: 'ConfirmLogout', credentials: this.memberCredentials } },
       cssClass: 'confirmation-modal',
     });

@@ -12,7 +12,6 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 
-import { TutorialPageModule } from '../pages/tutorial/tutorial.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { SharedComponentsModule } from './shared-components.module';
@@ -41,9 +40,6 @@ import { createTranslateLoader } from './translate-loader';
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
-    // Loaded with the app: its empty-path route stands behind the root redirect. The declaration
-    // page loads with its own route only, to keep it out of the first screen's bundle.
-    TutorialPageModule,
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

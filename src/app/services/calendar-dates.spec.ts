@@ -1,4 +1,4 @@
-import { isLaterThanToday, pickedDateText, yearsAhead } from './calendar-dates';
+import { isLaterThanToday, localDateText, localDayOf, pickedDateText, yearsAhead } from './calendar-dates';
 
 describe('calendar dates', () => {
   it.each([
@@ -13,6 +13,24 @@ describe('calendar dates', () => {
     [undefined, ''],
   ])('reads the picked day of %j as %j', (value, day) => {
     expect(pickedDateText(value)).toBe(day);
+  });
+
+  it.each([
+    ['2026-12-28T23:59:59', '2026/12/28'],
+    ['2026-12-29T00:00:00', '2026/12/29'],
+    ['2026-12-28 08:15', '2026/12/28'],
+    ['2026/03/04', '2026/03/04'],
+    ['2026-03', '2026/03/01'],
+    ['', ''],
+    ['not a date', ''],
+    ['2026-13-45T10:00:00Z', ''],
+  ])('reads the local day of the server time %j as %j', (text, day) => {
+    expect(localDayOf(text)).toBe(day);
+  });
+
+  it('reads a server time with a zone as that instant', () => {
+    const instant = '2026-12-28T20:30:00Z';
+    expect(localDayOf(instant)).toBe(localDateText(new Date(Date.UTC(2026, 11, 28, 20, 30))));
   });
 
   it('counts only days after today as later; today, empty and malformed are not', () => {

@@ -7,6 +7,22 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
+/** A date and time as the server writes it; without a zone it is local time. */
+const SERVER_DATE_TIME = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/**
+ * The local calendar day of a date and time from the server, as "YYYY/MM/DD": a value without a zone is read
+ * as local time, one with a zone ("Z", "+08:00") as that instant; "" for a value that holds no date.
+ */
+export function localDayOf(text: string): string {
+  const parts = /z$/i.test(text) ? null : SERVER_DATE_TIME.exec(text);
+  const [hours, minutes, seconds] = [parts?.[4], parts?.[5], parts?.[6]].map((part) => Number(part ?? 0));
+  const date = parts
+    ? new Date(Number(parts[1]), Number(parts[2] ?? 1) - 1, Number(parts[3] || 1), hours, minutes, seconds)
+    : new Date(text);
+  return Number.isNaN(date.getTime()) ? '' : localDateText(date);
+}
+
 /** The local calendar day as "YYYY-MM-DD", the form the date pickers take as bounds. */
 export function pickerDate(date: Date): string {
   return localDateText(date).replace(/\//g, '-');

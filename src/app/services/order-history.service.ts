@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import dayjs from 'dayjs';
 import { Observable, Subject } from 'rxjs';
 
 import { ApiResponse } from '../models/api-response';
@@ -12,11 +11,10 @@ import {
 } from '../models/order-history-details';
 import { OrderHistoryItem, OrderHistoryList } from '../models/order-history-item';
 import { OrderServiceData } from '../models/order-service-data';
+import { localDateText, localDayOf } from './calendar-dates';
 import { Constants } from './constants';
 import { log } from './log';
 import { NetworkHelper } from './network-helper';
-
-const DATE_FORMAT = 'YYYY/MM/DD';
 
 /** The member's orders and order notices, and the count of unacknowledged notices. */
 @Injectable({ providedIn: 'root' })
@@ -100,12 +98,12 @@ export class OrderHistoryService {
 
   /** Today's local date; the fixed-width text sorts in date order. */
   getDateToday(): string {
-    return dayjs().format(DATE_FORMAT);
+    return localDateText(new Date());
   }
 
   /** The local calendar date of a notice's date and time. */
   getNoficationDate(date: string): string {
-    return dayjs(date).format(DATE_FORMAT);
+    return localDayOf(date);
   }
 
   /** Stores the count, then announces it. */
