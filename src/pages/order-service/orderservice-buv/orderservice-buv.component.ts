@@ -37,6 +37,7 @@ import {
   validDaysOf,
   ymd,
 } from '../booking-rules';
+import { BUS_ROWS, BusAnswer, BusOption, optionValue } from './orderservice-buv.rows';
 
 const CANCEL = 'cancel';
 const RIDER_SHIFTS = ['RIDER', 'ALL'];
@@ -91,6 +92,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
   private readonly clustersReady = new Promise<void>((resolve) => (this.clustersArrived = resolve));
 
   readonly icons = Icons;
+  readonly rows = BUS_ROWS;
+  readonly optionValue = optionValue;
   readonly buv = {
     orderService: this.orderState.orderServiceBuv,
     language: 'EN',
@@ -491,6 +494,62 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
     return true;
   }
 
+  /** A pick in a drop-down row, from the desktop's list or the phone's, to the handler of its answer. */
+  choose(answer: BusAnswer, value: string): void {
+    switch (answer) {
+      case 'hospitalTime':
+        this.onHospitalArrivalTimeChange(value);
+        break;
+      case 'returnTime':
+        this.onHospitalDepartureTimeChange(value);
+        break;
+      case 'cluster':
+        this.onSelectHospitalCluster(value);
+        break;
+      case 'hospital':
+        this.onSelectHospital(value);
+        break;
+      case 'specialty':
+        this.onSelectSpecialist(value);
+        break;
+    }
+  }
+
+  /** What a drop-down row offers, what it shows chosen, and whether it is off until earlier answers are in. */
+  rowState(answer: BusAnswer): { options: readonly BusOption[]; value: string | null; isOff: boolean } {
+    const booking = this.booking;
+    switch (answer) {
+      case 'hospitalTime':
+        return { options: this.timelist, value: this.buv.hospitalTime, isOff: !booking.BookingStartDate };
+      case 'returnTime':
+        return { options: this.roundtripTime, value: booking.BookingStartTime, isOff: !booking.BookingStartDate };
+      case 'cluster':
+        return {
+          options: this.buv.hospitalClusters,
+          value: booking.HospitalCluster.ClusterCode,
+          isOff: !booking.BookingStartDate,
+        };
+      case 'hospital':
+        return { options: this.buv.hospitals, value: booking.HospitalCode, isOff: this.checkHospitalAvailability() };
+      case 'specialty':
+        return {
+          options: this.buv.hospitalSpecialties,
+          value: booking.HospitalSpecialtyCode,
+          isOff: this.checkHospitalSpecialistAvailability(),
+        };
+    }
+  }
+
+  /** What an option of a drop-down row reads: a time is its own label, the rest their description. */
+  optionLabel(option: BusOption): string {
+    return 'Time' in option ? option.Time : this.text(option.Description);
+  }
+
+  /** Whether an option of a drop-down row is listed but cannot be picked: a hospital closed to the rider's route. */
+  isClosed(option: BusOption): boolean {
+    return 'ShiftDisplay' in option && this.isHospitalOptionDisabled(option);
+  }
+
   selectPopup(key: string): void {
     this.customAlertOptions = {
       header: this.translate.instant(key) as string,
@@ -603,8 +662,8 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
    * choice whose list has not arrived included. Otherwise no option would be chosen, and the browser would
    * show the first one it may, "Cancel", as if it were the choice.
    */
-  isPrompt<T>(options: readonly T[], field: keyof T, value: string | null | undefined): boolean {
-    return !value || !options.some((option) => option[field] === value);
+  isPrompt(options: readonly BusOption[], value: string | null | undefined): boolean {
+    return !value || !options.some((option) => optionValue(option) === value);
   }
 
   /** The calendar's ISO value of the chosen day. */
