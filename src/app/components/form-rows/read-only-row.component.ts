@@ -13,7 +13,8 @@ import { ChangeDetectionStrategy, Component, Input, booleanAttribute } from '@an
   styleUrl: './read-only-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  host: { '[class.stacked]': 'stacked' },
+  // One of the screen's rows: the screen's own row rules, and whatever looks a row up, take it as one.
+  host: { class: 'row', '[class.stacked]': 'stacked' },
 })
 export class ReadOnlyRowComponent {
   /** Translation key of the label; the row adds the colon. */
