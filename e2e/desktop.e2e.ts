@@ -119,6 +119,26 @@ describe('a desktop window of 1280 × 800', () => {
     120_000,
   );
 
+  it('the cancel reasons read in the same column, the "other" box and Submit inside it', async () => {
+    await open('desktop');
+    await page.goto(appUrl('myorder'));
+    await openOrder(page, 'QEL0002106');
+    await orderStatusModal(page).getByTestId('order-cancel').click();
+    await page.getByTestId('popup-confirm').click();
+    const reasons = page.locator('app-cancel-reason');
+    await reasons.getByTestId('cancel-reason-20').click();
+    const [other, submit] = await Promise.all([
+      boxOf(reasons.getByTestId('cancel-other-reason')),
+      boxOf(reasons.getByTestId('cancel-submit')),
+    ]);
+    // Within the centred column of the order windows, not past the window's right edge.
+    const column = { left: (1280 - READABLE_WIDTH) / 2, right: (1280 + READABLE_WIDTH) / 2 };
+    for (const box of [other, submit]) {
+      expect(box.left >= column.left && box.right <= column.right, JSON.stringify(box)).toBe(true);
+    }
+    await page.screenshot({ path: `${SHOTS}/cancel-reason-desktop.png` });
+  });
+
   it('a date by the calendar and a time by its grids, with the keyboard alone', async () => {
     await open('desktop', false);
     await page.locator('app-order-service').getByTestId('tab-qel').click();
