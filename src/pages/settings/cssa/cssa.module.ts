@@ -2,11 +2,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { DocumentUploadModule } from '../../../app/components/document-upload/document-upload.module';
+import { FormRowsModule } from '../../../app/components/form-rows/form-rows.module';
 import { SharedComponentsModule } from '../../../app/shared-components.module';
 import { CssaPage } from './cssa.page';
 
 @NgModule({
-  imports: [SharedComponentsModule, DocumentUploadModule, RouterModule.forChild([{ path: '', component: CssaPage }])],
+  imports: [
+    SharedComponentsModule,
+    DocumentUploadModule,
+    FormRowsModule,
+    RouterModule.forChild([{ path: '', component: CssaPage }]),
+  ],
   declarations: [CssaPage],
 })
 export class CssaPageModule {}
