@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { DocumentUploadModule } from '../../../app/components/document-upload/document-upload.module';
 import { FormRowsModule } from '../../../app/components/form-rows/form-rows.module';
 import { SharedComponentsModule } from '../../../app/shared-components.module';
+import { DeclarationTextModule } from '../declaration-text/declaration-text.module';
 import { CssaPage } from './cssa.page';
 
 @NgModule({
@@ -11,6 +12,7 @@ import { CssaPage } from './cssa.page';
     SharedComponentsModule,
     DocumentUploadModule,
     FormRowsModule,
+    DeclarationTextModule,
     RouterModule.forChild([{ path: '', component: CssaPage }]),
   ],
   declarations: [CssaPage],

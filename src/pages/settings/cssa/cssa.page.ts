@@ -109,11 +109,6 @@ export class CssaPage extends MemberDocumentPage {
     this.changes.markForCheck();
   }
 
-  /** What the rider types in one of the two text fields, which the template draws alike. */
-  onTextInput(field: 'cssaNumber' | 'cssaExpiryDate', text: string): void {
-    this.cssa[field] = text;
-  }
-
   removeCssaFile(entry: CssaDocument): void {
     const documents = this.cssa.documents;
     if (!documents) return;
