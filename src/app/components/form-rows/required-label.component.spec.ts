@@ -17,7 +17,7 @@ import { FormRowsModule } from './form-rows.module';
     <label class="required-label" for="cssa-number" [appRequiredLabel]="'CSSANumber' | translate"></label>
     <input id="cssa-number" />
     <p class="required-label" id="expiry-label" [appRequiredLabel]="'MORVELANExpiryDate' | translate"></p>
-    <button type="button" aria-labelledby="expiry-label"></button>
+    <button type="button" aria-labelledby="expiry-label">2031/12/31</button>
   `,
   standalone: false,
 })
@@ -47,23 +47,23 @@ describe('RequiredLabelComponent', () => {
     { selector: 'legend', key: 'CSSA' },
     { selector: 'label[for="cssa-number"]', key: 'CSSANumber' },
     { selector: 'p#expiry-label', key: 'MORVELANExpiryDate' },
-  ] as const)('marks the $selector on which it sits, and hides the mark and colon from a screen reader', async ({
-    selector,
-    key,
-  }) => {
-    const { element } = await open();
-    const label = element.querySelector(selector);
-    expect(label?.className).toBe('required-label');
-    expect(Array.from(label?.childNodes ?? []).map((node) => [node.nodeName, node.textContent])).toEqual([
-      ['SPAN', '*'],
-      ['#text', EN[key]],
-      ['SPAN', ':'],
-    ]);
-    expect(Array.from(label?.querySelectorAll('span') ?? []).map((span) => span.getAttribute('aria-hidden'))).toEqual(
-      ['true', 'true'],
-    );
-    expect(spoken(label!)).toBe(EN[key]);
-  });
+  ] as const)(
+    'marks the $selector on which it sits, and hides the mark and colon from a screen reader',
+    async ({ selector, key }) => {
+      const { element } = await open();
+      const label = element.querySelector(selector);
+      expect(label?.className).toBe('required-label');
+      expect(Array.from(label?.childNodes ?? []).map((node) => [node.nodeName, node.textContent])).toEqual([
+        ['SPAN', '*'],
+        ['#text', EN[key]],
+        ['SPAN', ':'],
+      ]);
+      expect(Array.from(label?.querySelectorAll('span') ?? []).map((span) => span.getAttribute('aria-hidden'))).toEqual(
+        ['true', 'true'],
+      );
+      expect(spoken(label!)).toBe(EN[key]);
+    },
+  );
 
   it('keeps a legend first in its fieldset, and a label or paragraph naming its field', async () => {
     const { element } = await open();
