@@ -11,7 +11,7 @@ import { RentalHoursCharge } from '../../../app/models/maintenance';
 import { OrderHistoryDetails } from '../../../app/models/order-history-details';
 import { ServiceRouteChoice } from '../../../app/models/view-models/booking-forms.model';
 import { AppService } from '../../../app/services/app.service';
-import { Constants, EventTopics, Icons } from '../../../app/services/constants';
+import { Constants, EventTopics } from '../../../app/services/constants';
 import { EventsService } from '../../../app/services/events.service';
 import { log } from '../../../app/services/log';
 import { MaintenanceService } from '../../../app/services/maintenance.service';
@@ -35,6 +35,7 @@ import {
   ymd,
 } from '../booking-rules';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
+import { CAR_ADDRESS_ROWS, CAR_TAP_ROWS, CarMoment, tapRowName } from './orderservice-qel.rows';
 
 /** How long after the pick-up the rebook prefill takes the destination. */
 export const REBOOK_DESTINATION_DELAY_MS = 800;
@@ -96,7 +97,9 @@ export class OrderserviceQelComponent implements OnInit, OnDestroy {
   private destroyed = false;
   private rebookTimer: ReturnType<typeof setTimeout> | undefined;
 
-  readonly icons = Icons;
+  readonly rows = CAR_TAP_ROWS;
+  readonly addressRows = CAR_ADDRESS_ROWS;
+  readonly tapRowName = tapRowName;
   readonly qel = {
     orderService: this.orderState.orderServiceQel,
     language: 'EN',
@@ -577,6 +580,17 @@ export class OrderserviceQelComponent implements OnInit, OnDestroy {
     // The switch reports a value the prefill gave it as a change of its own.
     if (switchesToHours) this.onServiceTypeChanged(Constants.QELTM);
     this.changes.markForCheck();
+  }
+
+  /** Opens what a tap row sets: the calendar for the day, the time picker for a time. */
+  openTapRow(moment: CarMoment): void {
+    if (moment === 'date') this.openCalendar();
+    else void this.showTimePicker(moment === 'start' ? 1 : 2);
+  }
+
+  chooseSuggestion(which: Which, address: string): void {
+    if (which === 1) this.selectPickupLocation(address);
+    else this.selectDestination(address);
   }
 
   openCalendar(): void {
