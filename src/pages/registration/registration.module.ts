@@ -4,7 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { DialogNameModule } from '../../app/components/a11y/dialog-name.directive';
+import { DateFieldModule } from '../../app/components/date-field/date-field.module';
 import { FormRowsModule } from '../../app/components/form-rows/form-rows.module';
 import { GoogleMapModule } from '../../app/components/google-map/google-map.module';
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
@@ -28,7 +28,7 @@ import { SmsVerificationComponent } from './sms-verification/sms-verification.co
     // The map picker opens from the member form, so it loads with this page only.
     GoogleMapModule,
     RegistrationPageRoutingModule,
-    DialogNameModule,
+    DateFieldModule,
     FormRowsModule,
   ],
   declarations: [

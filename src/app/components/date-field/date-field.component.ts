@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, signal } from '@angular/core';
-import type { DatetimeCustomEvent } from '@ionic/angular';
 
 import { pickerValue } from '../../services/calendar-dates';
 
@@ -41,16 +40,5 @@ export class DateFieldComponent {
 
   open(): void {
     this.isOpen.set(true);
-  }
-
-  onChange(event: Event): void {
-    const value = (event as DatetimeCustomEvent).detail.value;
-    if (typeof value === 'string' && value !== '') this.picked.emit(value);
-    this.isOpen.set(false);
-  }
-
-  onDismiss(): void {
-    this.isOpen.set(false);
-    this.closed.emit();
   }
 }

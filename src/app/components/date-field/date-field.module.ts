@@ -3,12 +3,13 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { CalendarDialogComponent } from './calendar-dialog.component';
 import { DateFieldComponent } from './date-field.component';
 import { DialogNameModule } from '../a11y/dialog-name.directive';
 
 @NgModule({
-  declarations: [DateFieldComponent],
+  declarations: [DateFieldComponent, CalendarDialogComponent],
   imports: [CommonModule, IonicModule, TranslateModule, DialogNameModule],
-  exports: [DateFieldComponent],
+  exports: [DateFieldComponent, CalendarDialogComponent],
 })
 export class DateFieldModule {}

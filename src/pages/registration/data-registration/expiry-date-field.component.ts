@@ -1,5 +1,15 @@
-import { Component, Input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 import { AbstractControl } from '@angular/forms';
+import { Subscription } from 'rxjs';
 
 import { calendarDay, dayValue } from './form-rules';
 
@@ -22,34 +32,22 @@ import { calendarDay, dayValue } from './form-rules';
       (keydown.enter)="isOpen = true"
       (keydown.space)="isOpen = true"
     ></ion-input>
-    <ion-modal class="expiry-date-modal" [isOpen]="isOpen" (didDismiss)="onClosed()">
-      <ng-template>
-        <ion-datetime
-          #picker
-          [appDialogName]="label"
-          presentation="date"
-          [attr.aria-label]="label"
-          [min]="min"
-          [max]="max"
-          [locale]="locale"
-          [value]="pickerValue()"
-          [showDefaultButtons]="true"
-          [cancelText]="cancelText"
-          [doneText]="doneText"
-          (ionChange)="picked($event.detail.value)"
-        >
-          <!-- Our own buttons: the calendar's built-in ones are 32 px tall and cannot be styled. -->
-          <ion-buttons slot="buttons" class="expiry-actions">
-            <ion-button data-test="date-cancel" color="primary" class="expiry-action" (click)="picker.cancel(true)">{{
-              cancelText
-            }}</ion-button>
-            <ion-button data-test="date-confirm" color="primary" class="expiry-action" (click)="picker.confirm(true)">{{
-              doneText
-            }}</ion-button>
-          </ion-buttons>
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
+    <app-calendar-dialog
+      modalClass="expiry-date-modal"
+      actionsClass="expiry-actions"
+      actionClass="expiry-action"
+      [(isOpen)]="isOpen"
+      [label]="label"
+      [calendarLabel]="label"
+      [value]="pickerValue()"
+      [min]="min"
+      [max]="max"
+      [locale]="locale"
+      [cancelText]="cancelText"
+      [doneText]="doneText"
+      (picked)="picked($event)"
+      (closed)="control.markAsTouched()"
+    />
   `,
   styles: [
     `
@@ -64,25 +62,15 @@ import { calendarDay, dayValue } from './form-rules';
         --padding-start: 10px;
         --padding-end: 10px;
       }
-      .expiry-actions {
-        justify-content: flex-end;
-      }
-      /* 44 px tall targets for unsteady hands. */
-      .expiry-action {
-        min-width: 44px;
-        min-height: 44px;
-        height: 44px;
-      }
-      ion-modal.expiry-date-modal {
-        --width: min(340px, 92vw);
-        --height: auto;
-        --border-radius: 12px;
-      }
     `,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ExpiryDateFieldComponent {
+export class ExpiryDateFieldComponent implements OnChanges, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
+  private watching?: Subscription;
+
   @Input({ required: true }) control!: AbstractControl;
   @Input() isDesktop = false;
   @Input() min: string | undefined;
@@ -96,6 +84,17 @@ export class ExpiryDateFieldComponent {
 
   isOpen = false;
 
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['control']) return;
+    this.watching?.unsubscribe();
+    // The form sets this value itself too (a "No" clears it), and the box must show that.
+    this.watching = this.control.valueChanges.subscribe(() => this.changes.markForCheck());
+  }
+
+  ngOnDestroy(): void {
+    this.watching?.unsubscribe();
+  }
+
   display(): string {
     return calendarDay(this.control.value);
   }
@@ -106,15 +105,8 @@ export class ExpiryDateFieldComponent {
     return day ? day.replace(/\//g, '-') : undefined;
   }
 
-  picked(value: string | string[] | null | undefined): void {
-    const text = Array.isArray(value) ? value[0] : value;
-    if (!text) return;
+  picked(text: string): void {
     this.control.setValue(this.isDesktop ? dayValue(calendarDay(text)) : text);
-    this.control.markAsTouched();
-  }
-
-  onClosed(): void {
-    this.isOpen = false;
     this.control.markAsTouched();
   }
 }
