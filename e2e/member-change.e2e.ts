@@ -66,9 +66,10 @@ const orderNumbers = (page: Page) =>
     .getByTestId('order-card')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-order')));
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  // The menu button the rider sees: pages that Ionic keeps alive behind the shown one carry their own.
-  await page.getByTestId('nav-menu').filter({ visible: true }).first().click();
+async function openFromMenu(page: Page, host: string, entry: string): Promise<void> {
+  // The menu button of the page the rider sees, once it is in place: pages that Ionic keeps alive behind
+  // it carry their own, and the one that is leaving still shows while the next slides in.
+  await shown(page, host).getByTestId('nav-menu').click();
   await page.getByTestId(`menu-${entry}`).click();
 }
 
@@ -117,7 +118,7 @@ describe('another member on the same phone', () => {
     await shown(page, 'app-order-service').getByTestId('nav-inbox').click();
     await shown(page, 'app-inbox').getByTestId('inbox-message').first().waitFor();
     const chanMessages = await messageIds(page);
-    await openFromMenu(page, 'MyOrder');
+    await openFromMenu(page, 'app-inbox', 'MyOrder');
     await closeNotices(page);
     await shown(page, 'app-order-history').getByTestId('service-qel').click();
     await expect
@@ -143,7 +144,7 @@ describe('another member on the same phone', () => {
     });
     expect(await pushed.json()).toEqual({ delivered: 1 });
 
-    await openFromMenu(page, 'logout');
+    await openFromMenu(page, 'app-order-history', 'logout');
     await page.getByTestId('confirmation-yes').click();
     await page.waitForURL(/\/login$/);
     // The guest's menu button carries no count of the last member's notices.
@@ -193,14 +194,15 @@ describe('another member on the same phone', () => {
     expect(await inbox.getByText(PUSHED.Subject).count()).toBe(0);
     await hold.release();
     await inbox.getByTestId('inbox-message').first().waitFor();
-    expect(await isShownInViewport(inbox.getByTestId('inbox-message').first())).toBe(true);
+    // Once the page has slid in.
+    await expect.poll(() => isShownInViewport(inbox.getByTestId('inbox-message').first())).toBe(true);
     const leeMessages = await messageIds(page);
     expect(leeMessages.filter((id) => chanMessages.includes(id))).toEqual([]);
     expect(await inbox.getByText(PUSHED.Subject).count()).toBe(0);
 
     // My Order while its first page loads, then her own orders for every service.
     const listHold = await holdMemberLists(page);
-    await openFromMenu(page, 'MyOrder');
+    await openFromMenu(page, 'app-inbox', 'MyOrder');
     await heldFor(listHold, 'Pavrel/getMemberOrderHistory', LEE);
     const myOrder = shown(page, 'app-order-history');
     await myOrder.waitFor();

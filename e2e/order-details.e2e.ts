@@ -90,7 +90,7 @@ async function confirmNetworkError(page: Page, lang: 'EN' | 'TC'): Promise<void>
   await expect.poll(() => popup.locator('.message').textContent()).toContain(TABLES[lang]['NetworkError']);
   expect(await popup.locator('.title').textContent()).toContain(TABLES[lang]['Information']);
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-  expect(await isShownInViewport(popup.getByTestId('popup-confirm'))).toBe(true);
+  await expect.poll(() => isShownInViewport(popup.getByTestId('popup-confirm'))).toBe(true);
   await popup.getByTestId('popup-confirm').click();
   await popup.waitFor({ state: 'detached' });
 }
