@@ -246,18 +246,20 @@ describe('accessibility of every built screen and dialog', () => {
         return page.evaluate(() => !!document.activeElement?.closest('[data-test="login-password"]'));
       })
       .toBe(true);
-    const ring = await page.evaluate(() => {
-      const focused = document.activeElement as HTMLElement;
-      const withRing = (element: Element | null): boolean => {
-        for (let e = element; e; e = e.parentElement) {
-          const style = getComputedStyle(e);
-          if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
-          if (e.tagName === 'ION-ITEM') return false;
-        }
-        return false;
-      };
-      return withRing(focused);
-    });
-    expect(ring).toBe(true);
+    // The field draws its ring at its next render after taking the focus.
+    const ring = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const withRing = (element: Element | null): boolean => {
+          for (let e = element; e; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
+            if (e.tagName === 'ION-ITEM') return false;
+          }
+          return false;
+        };
+        return withRing(focused);
+      });
+    await expect.poll(ring).toBe(true);
   });
 });
