@@ -97,6 +97,29 @@ export function calendarLabelsFor(code: string | null | undefined): DateTimePick
   }
 }
 
+/**
+ * A screen's desktop picker labels: fixed for the language in use when the screen was built. A screen
+ * built before any language is in use (a reload, before the kept language is back) takes them once
+ * from the first language it applies.
+ */
+export class ScreenCalendarLabels {
+  private isFixed: boolean;
+
+  constructor(
+    public labels: DateTimePickerLabels,
+    languageInUse: string | null | undefined,
+  ) {
+    this.isFixed = !!languageInUse;
+  }
+
+  /** Called with each language the screen applies. */
+  follow(code: string): void {
+    if (this.isFixed) return;
+    this.labels = calendarLabelsFor(code);
+    this.isFixed = true;
+  }
+}
+
 /** Hands each screen the picker labels of the language in use when the screen first asks. */
 @Injectable({ providedIn: 'root' })
 export class CalendarLanguageService {
@@ -105,6 +128,11 @@ export class CalendarLanguageService {
   /** TC before any language is in use. */
   getCalendarLanguage(): DateTimePickerLabels {
     return calendarLabelsFor(this.translate.getCurrentLang());
+  }
+
+  /** The labels of a screen being built, from the ones it was handed (by default those of the language in use). */
+  forScreen(labels: DateTimePickerLabels = this.getCalendarLanguage()): ScreenCalendarLabels {
+    return new ScreenCalendarLabels(labels, this.translate.getCurrentLang());
   }
 }
 

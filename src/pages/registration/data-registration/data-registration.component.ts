@@ -12,8 +12,8 @@ import { Member } from '../../../app/models/member';
 import { RegistrationModel } from '../../../app/models/view-models/registration.model';
 import { AppService } from '../../../app/services/app.service';
 import {
+  CalendarLanguageService,
   DATE_TIME_PICKER_LABELS,
-  calendarLabelsFor,
   DateTimePickerLabels,
   provideDateTimePicker,
 } from '../../../app/services/calendar-language.service';
@@ -122,12 +122,12 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly changes = inject(ChangeDetectorRef);
   readonly googleService = inject(AddressLookups);
-  /**
-   * Labels of the desktop picker, fixed for the language in use when the step was built. A step built
-   * on a reload, before the kept language is back, takes them once from that language when it comes.
-   */
-  pickerLabels: DateTimePickerLabels = inject(DATE_TIME_PICKER_LABELS);
-  private hasLabelLanguage = !!this.translate.getCurrentLang();
+  private readonly calendarLabels = inject(CalendarLanguageService).forScreen(inject(DATE_TIME_PICKER_LABELS));
+
+  /** Labels of the desktop picker. */
+  get pickerLabels(): DateTimePickerLabels {
+    return this.calendarLabels.labels;
+  }
 
   registrationForm!: FormGroup;
   dataRegistration = new RegistrationModel();
@@ -220,10 +220,7 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       return;
     }
     this.translate.use(code);
-    if (!this.hasLabelLanguage) {
-      this.pickerLabels = calendarLabelsFor(code);
-      this.hasLabelLanguage = true;
-    }
+    this.calendarLabels.follow(code);
     this.dataRegistration.language = code;
     const settings = LANGUAGE_SETTINGS[code] ?? OTHER_LANGUAGE;
     this.languageId = settings.languageId;

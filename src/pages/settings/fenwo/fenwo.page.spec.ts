@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, of } from 'rxjs';
 
 import { settle, translationTables } from '../../../app/components/testing/dialog-fakes';
 import type { ApiResponse } from '../../../app/models/api-response';
@@ -62,7 +62,7 @@ describe('FenwoPage', () => {
   let messages: unknown[];
   let overlays: { shown: number; closed: number };
 
-  async function open(m: Member, code = 'TC'): Promise<FenwoPage> {
+  async function open(m: Member, code = 'TC', inUse: string | null = code): Promise<FenwoPage> {
     credentials = new ReplaySubject(1);
     language = new BehaviorSubject(code);
     sent = [];
@@ -104,7 +104,7 @@ describe('FenwoPage', () => {
         },
       ],
     }).compileComponents();
-    await TestBed.inject(TranslateService).use(code);
+    if (inUse) await firstValueFrom(TestBed.inject(TranslateService).use(inUse));
     const fixture = TestBed.createComponent(FenwoPage);
     const page = fixture.componentInstance;
     credentials.next(session(m));
@@ -112,6 +112,15 @@ describe('FenwoPage', () => {
     await settle();
     return page;
   }
+
+  // The kept language (EN here) reaches the page after it is built when the page is reloaded.
+  it.each([
+    ['no language is in use yet, as on a reload', null, 'Cancel', 'Set'],
+    ['SC is in use, and keeps them after a change', 'SC', '取消', '确定'],
+  ])('fixes the desktop calendar labels once when %s', async (_case, inUse, cancel, set) => {
+    const page = await open(member(), 'EN', inUse);
+    expect([page.calendarLabels.cancelBtnLabel, page.calendarLabels.setBtnLabel]).toEqual([cancel, set]);
+  });
 
   const parts = (form: FormData) => {
     const names: string[] = [];

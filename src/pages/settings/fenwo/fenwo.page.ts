@@ -16,7 +16,7 @@ import {
   pickerDate,
   yearsAhead,
 } from '../../../app/services/calendar-dates';
-import { CalendarLanguageService } from '../../../app/services/calendar-language.service';
+import { CalendarLanguageService, DateTimePickerLabels } from '../../../app/services/calendar-language.service';
 import { Constants } from '../../../app/services/constants';
 import { log } from '../../../app/services/log';
 import { isAnotherMember } from '../../../app/services/member-changes';
@@ -99,7 +99,12 @@ export class FenwoPage extends MemberDocumentPage {
   /** The phone pickers' bounds, as the pickers take them. */
   readonly todayPicker = pickerDate(new Date());
   maxPicker = '';
-  readonly calendarLabels = inject(CalendarLanguageService).getCalendarLanguage();
+  private readonly pickerLabels = inject(CalendarLanguageService).forScreen();
+
+  /** Labels of the desktop calendars. */
+  get calendarLabels(): DateTimePickerLabels {
+    return this.pickerLabels.labels;
+  }
 
   /** Set at the press of Update, before the overlay, until the answer. */
   private isSending = false;
@@ -116,6 +121,7 @@ export class FenwoPage extends MemberDocumentPage {
       this.fenwo.language = code;
       this.fenwoClone.language = code;
       this.translate.use(code);
+      this.pickerLabels.follow(code);
       const id = LANGUAGE_IDS[code];
       if (id) {
         this.fenwo.languageId = id;
