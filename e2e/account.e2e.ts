@@ -256,7 +256,7 @@ describe('account', () => {
     const change = shown(page, 'app-change-mobile');
     await change.waitFor();
     const submit = change.getByTestId('mobile-submit');
-    expect(await submit.getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => submit.getAttribute('disabled')).not.toBeNull();
     await change.getByTestId('mobile-new').locator('input').fill('63456789');
     await change.getByTestId('mobile-confirm').locator('input').fill('63456788');
     await change.getByTestId('mobile-password').locator('input').fill('tsw222');

@@ -373,11 +373,12 @@ describe('registration', () => {
     await fax.pressSequentially('2345.678');
     const digitsOnly = form(page).locator('p.field-error', { hasText: '请输入数字' });
     await digitsOnly.waitFor();
-    expect(await form(page).getByTestId('reg-submit').getAttribute('disabled')).not.toBeNull();
+    // The button draws its state on its next render.
+    await expect.poll(() => form(page).getByTestId('reg-submit').getAttribute('disabled')).not.toBeNull();
     await fax.fill('');
     await fax.pressSequentially('23456789');
     await digitsOnly.waitFor({ state: 'detached' });
-    expect(await form(page).getByTestId('reg-submit').getAttribute('disabled')).toBeNull();
+    await expect.poll(() => form(page).getByTestId('reg-submit').getAttribute('disabled')).toBeNull();
 
     // A tap on the refused SMS image opts in; the other channels stay refused.
     const sms = form(page).getByTestId('reg-smsToggle');

@@ -115,7 +115,7 @@ describe('subsidy declarations', () => {
 
     const update = fenwo.getByTestId('update');
     await expectInViewport(update);
-    expect(await update.getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => update.getAttribute('disabled')).not.toBeNull();
     await fenwo.getByTestId('cssa-number').fill('CS7654321');
     const expiry = await pickDate(page, 'cssa-expiry');
     await expect.poll(() => fenwo.getByTestId('cssa-expiry').textContent()).toContain(expiry);
