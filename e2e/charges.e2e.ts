@@ -41,6 +41,18 @@ async function submittedFields(): Promise<URLSearchParams[]> {
   return (await requestsTo('POST', 'Pavrel/SubmitOrder')).map((request) => new URLSearchParams(request.body ?? ''));
 }
 
+/** The one submission, once it is in the log: the amounts of its first two charge lines and its balance. */
+async function sentAmounts(): Promise<{ amounts: (string | null)[]; fields: URLSearchParams }> {
+  await expect.poll(async () => (await submittedFields()).length).toBe(1);
+  const [fields] = await submittedFields();
+  const amounts = [
+    fields.get('bookingCharges[OrderCharges][0][ChargeAmount]'),
+    fields.get('bookingCharges[OrderCharges][1][ChargeAmount]'),
+    fields.get('bookingCharges[OrderService][BalanceAmount]'),
+  ];
+  return { amounts, fields };
+}
+
 /** Types into the default pick-up and takes the first suggestion, which re-prices the bus trip. */
 async function takeSuggestedPickup(modal: Locator, typed: string): Promise<void> {
   const pickup = modal.getByTestId('od-default-pickup').locator('input');
@@ -98,13 +110,7 @@ describe('booking charges', () => {
     await submit.scrollIntoViewIfNeeded();
     await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
     await submit.click();
-    await expect.poll(async () => (await submittedFields()).length).toBe(1);
-    const [sent] = await submittedFields();
-    expect([
-      sent.get('bookingCharges[OrderCharges][0][ChargeAmount]'),
-      sent.get('bookingCharges[OrderCharges][1][ChargeAmount]'),
-      sent.get('bookingCharges[OrderService][BalanceAmount]'),
-    ]).toEqual(['30', null, '30']);
+    expect((await sentAmounts()).amounts).toEqual(['30', null, '30']);
     await context.close();
   });
 
@@ -135,14 +141,9 @@ describe('booking charges', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
     await modal.getByTestId('od-submit').click();
-    await expect.poll(async () => (await submittedFields()).length).toBe(1);
-    const [sent] = await submittedFields();
-    expect([
-      sent.get('bookingCharges[OrderCharges][0][ChargeAmount]'),
-      sent.get('bookingCharges[OrderCharges][1][ChargeAmount]'),
-      sent.get('bookingCharges[OrderService][BalanceAmount]'),
-      sent.get('bookingCharges[Member][DefaultPickupCluster]'),
-    ]).toEqual(['45', null, '45', 'KE']);
+    const sent = await sentAmounts();
+    expect(sent.amounts).toEqual(['45', null, '45']);
+    expect(sent.fields.get('bookingCharges[Member][DefaultPickupCluster]')).toBe('KE');
     expect(await total.textContent()).toBe('HKD 45');
     await context.close();
   });
