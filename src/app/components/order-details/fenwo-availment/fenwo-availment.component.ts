@@ -124,11 +124,11 @@ export class FenwoAvailmentComponent implements AfterViewInit, OnDestroy {
               if (!(cents >= 0)) {
                 log.warn('FenwoAvailment: subsidy amount refused');
                 this.release();
-                void openResultPopup(
+                openResultPopup(
                   this.modalController,
                   this.translate.instant(Constants.INFORMATION),
                   this.translate.instant('BookingChargesInvalid'),
-                );
+                ).catch((error: unknown) => log.error('FenwoAvailment: popup failed', String(error)));
                 return;
               }
               for (const payment of this.bookingCharges.OrderServicePaymentDetails) {
