@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
 import { confirmOrder, performOrder } from './api/order-changes';
-import type { LoginRefusal, PathDelay, PathFailure, StandinState } from './state';
+import type { LoginRefusal, PathCharge, PathDelay, PathFailure, StandinState } from './state';
 
 /**
  * Body of POST /__standin/switch; every field is optional and several may be set at once.
@@ -12,6 +12,9 @@ import type { LoginRefusal, PathDelay, PathFailure, StandinState } from './state
  * - `delay`: one or more { path, ms }; `fail`: one or more { path, status } or { path, drop: true }.
  *   Each entry applies to the next answer of its path only; entries for the same path queue up.
  * - `expiredAs401`: answer expired or unknown tokens with HTTP 401 instead of the 40103 envelope.
+ * - `charge`: one or more { path, amount }: the next answer of the path that lists charges (`OrderCharges` of
+ *   `Data`, as `Pavrel/BookingCharges` and `Pavrel/GetBUVChargesByPickupCluster` do) gets one more charge line
+ *   whose `ChargeAmount` is `amount` exactly as given, a number or a text ("145abc"), for the app's amount checks.
  */
 export interface SwitchInput {
   expireTokens?: true | string;
@@ -19,6 +22,7 @@ export interface SwitchInput {
   delay?: PathDelay | PathDelay[];
   fail?: PathFailure | PathFailure[];
   expiredAs401?: boolean;
+  charge?: PathCharge | PathCharge[];
 }
 
 class SwitchError extends Error {}
@@ -45,9 +49,9 @@ function onlyKeys(entry: Record<string, unknown>, keys: string[], name: string):
 /** Checks the whole input before anything is applied, so a bad request changes nothing. */
 export function parseSwitchInput(input: unknown): SwitchInput {
   if (!isRecord(input)) throw new SwitchError('expected a JSON object');
-  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401'], 'switch');
+  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge'], 'switch');
   const parsed: SwitchInput = {};
-  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401 } = input;
+  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge } = input;
   if (expireTokens !== undefined) {
     if (expireTokens !== true && (typeof expireTokens !== 'string' || expireTokens === '')) {
       throw new SwitchError('expireTokens: true or a member number');
@@ -84,6 +88,15 @@ export function parseSwitchInput(input: unknown): SwitchInput {
     if (typeof expiredAs401 !== 'boolean') throw new SwitchError('expiredAs401: true or false');
     parsed.expiredAs401 = expiredAs401;
   }
+  if (charge !== undefined) {
+    parsed.charge = entries(charge, 'charge').map((entry): PathCharge => {
+      onlyKeys(entry, ['path', 'amount'], 'charge');
+      const amount = entry['amount'];
+      if (typeof amount !== 'string' && typeof amount !== 'number')
+        throw new SwitchError('charge: "amount" number or text');
+      return { path: entry['path'] as string, amount };
+    });
+  }
   return parsed;
 }
 
@@ -95,6 +108,7 @@ export function applySwitchInput(state: StandinState, input: SwitchInput): void 
   if (input.delay) state.switches.delays.push(...[input.delay].flat());
   if (input.fail) state.switches.failures.push(...[input.fail].flat());
   if (input.expiredAs401 !== undefined) state.switches.expiredAs401 = input.expiredAs401;
+  if (input.charge) state.switches.charges.push(...[input.charge].flat());
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

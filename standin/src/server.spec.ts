@@ -110,6 +110,8 @@ describe('switches', () => {
     { what: 'a delay without a path', input: { delay: { ms: 10 } } },
     { what: 'a negative delay', input: { delay: { path: 'a/b', ms: -1 } } },
     { what: 'an unknown refusal', input: { refuseNextLogin: 'http404' } },
+    { what: 'a charge without an amount', input: { charge: { path: 'a/b' } } },
+    { what: 'a charge amount that is a list', input: { charge: { path: 'a/b', amount: [1] } } },
     { what: 'text that is no object', input: 'on' },
   ])('refuses $what and changes nothing', async ({ input }) => {
     await control('switch', 'POST', { expiredAs401: true });
@@ -126,7 +128,28 @@ describe('switches', () => {
       refuseNextLogin: null,
       delays: [{ path: 'a/b', ms: 5 }],
       failures: [],
+      charges: [],
     });
+  });
+
+  it('adds a charge line, its amount as given, to the next priced answer of the path only', async () => {
+    await control('switch', 'POST', {
+      charge: [
+        { path: 'Pavrel/GetBUVChargesByPickupCluster', amount: '145abc' },
+        { path: 'Pavrel/GetBUVChargesByPickupCluster', amount: -145 },
+      ],
+    });
+    const token = (await login('chantm01', 'wahfu1')).Data?.Token;
+    const reprice = async () => {
+      const query = 'serviceCode=BUVE&hospitalCode=QEH&pickupCluster=KE&clusterCode=KC&regionCode=KLN';
+      const answer = await (await api(`Pavrel/GetBUVChargesByPickupCluster?${query}`, { token })).json();
+      return (answer as { Data: { OrderCharges: { ChargeAmount: unknown }[] } }).Data.OrderCharges.map(
+        (charge) => charge.ChargeAmount,
+      );
+    };
+    expect(await reprice()).toEqual([45, '145abc']);
+    expect(await reprice()).toEqual([45, -145]);
+    expect(await reprice()).toEqual([45]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { ApiStatusCodes } from '../../src/app/services/constants/constants';
 import { Messages } from '../fixture/messages';
+import { tri } from '../fixture/text';
 import { registerEndpoints } from './api';
 import { answerPaymentPage, isPaymentPagePath } from './api/payment';
 import { BodyError, decodeBody, decodeForm, type DecodedBody, type FormRecord } from './body';
@@ -190,7 +191,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
     return void res.end('Injected failure');
   }
 
-  if (isApi) return sendJson(res, await answerApi(method, action, rawQuery, decoded, req, context));
+  if (isApi) {
+    const reply = await answerApi(method, action, rawQuery, decoded, req, context);
+    if (taken.charge) addChargeLine(reply, taken.charge.amount);
+    return sendJson(res, reply);
+  }
   if (isHubPath(path)) return hub.handleHttp(method, path, rawQuery, req, res);
   if (isPaymentPagePath(path)) {
     const form = decoded instanceof BodyError ? {} : decoded.body;
@@ -205,6 +210,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
     return serveFile(req, res, options.mapsDir ?? DEFAULT_MAPS_DIR, path.slice(MAPS_PATH.length));
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+}
+
+/** A switched charge line at the end of an answer's `OrderCharges`; an answer without that list is left as it is. */
+function addChargeLine(reply: ApiReply, amount: number | string): void {
+  const charges = (reply.body as { Data?: { OrderCharges?: unknown } } | null)?.Data?.OrderCharges;
+  if (!Array.isArray(charges)) return;
+  charges.push({ Description: tri('Switched charge', '切换费用', '切換費用'), ChargeAmount: amount });
 }
 
 /** "Bearer <token>"; a guest's "Bearer null" (or no header) yields null. */

@@ -14,19 +14,27 @@ export interface PathDelay {
 /** The next answer of `path` fails with an HTTP status, or the connection is dropped without an answer. */
 export type PathFailure = { path: string; status: number } | { path: string; drop: true };
 
-/** The test switches; each queued delay and failure applies to one answer only. */
+/** The next answer of `path` that lists charges gets one more line, its `ChargeAmount` exactly `amount` (a number or a text). */
+export interface PathCharge {
+  path: string;
+  amount: number | string;
+}
+
+/** The test switches; each queued delay, failure and charge applies to one answer only. */
 export interface Switches {
   /** Expired or unknown tokens are answered with HTTP 401 instead of the 40103 envelope. */
   expiredAs401: boolean;
   refuseNextLogin: LoginRefusal | null;
   delays: PathDelay[];
   failures: PathFailure[];
+  charges: PathCharge[];
 }
 
 /** What `takeSwitch` hands the dispatcher for one answer. */
 export interface TakenSwitch {
   delayMs: number;
   failure: PathFailure | null;
+  charge: PathCharge | null;
 }
 
 export interface LoggedPart {
@@ -61,7 +69,7 @@ export function switchKey(path: string): string {
 }
 
 function noSwitches(): Switches {
-  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [] };
+  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [], charges: [] };
 }
 
 /** The stand-in's data, issued tokens, switches and request log. */
@@ -105,12 +113,13 @@ export class StandinState {
     }
   }
 
-  /** Takes the next queued delay and failure of a path; consulted before every answer. */
+  /** Takes the next queued delay, failure and charge of a path; consulted before every answer. */
   takeSwitch(path: string): TakenSwitch {
     const key = switchKey(path);
     const delay = takeFirst(this.switches.delays, key);
     const failure = takeFirst(this.switches.failures, key);
-    return { delayMs: delay?.ms ?? 0, failure: failure ?? null };
+    const charge = takeFirst(this.switches.charges, key);
+    return { delayMs: delay?.ms ?? 0, failure: failure ?? null, charge: charge ?? null };
   }
 
   takeLoginRefusal(): LoginRefusal | null {

@@ -10,6 +10,12 @@ export const rows = [
     '付款頁面地址無效，因此未有開啟。請稍後再試或與我們聯絡。',
   ],
   [
+    'PaymentAmountRefused',
+    'The amount to pay for this order is not valid, so no payment was started. Please contact us.',
+    '此订单的应付金额无效，因此未有开始付款。请与我们联络。',
+    '此訂單的應付金額無效，因此未有開始付款。請與我們聯絡。',
+  ],
+  [
     'WeChatPayUnavailable',
     'WeChat Pay can only be used in the phone app. Please choose another payment method.',
     '微信支付只可在手机应用程式中使用，请选择其他付款方式。',

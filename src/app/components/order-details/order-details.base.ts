@@ -26,12 +26,20 @@ import { ValidationMessage, ValidationMessages } from '../../services/constants/
 import { EventsService } from '../../services/events.service';
 import { revealProblems } from '../../services/form-problems';
 import { log } from '../../services/log';
+import { moneyText } from '../../services/money';
 import { OrderService } from '../../services/order-service.service';
 import { OrderStateService } from '../../services/order-state.service';
 import { Utils } from '../../services/utils';
 import { GoogleMapComponent, GoogleMapLocation } from '../google-map/google-map.component';
 import { OrderDetailsMapsService } from './order-details-maps.service';
-import { clusterCodeOf, fillSeatingChoices, legLabelKey, serviceTimeOf, summarise } from './order-details.charges';
+import {
+  clusterCodeOf,
+  fillSeatingChoices,
+  isSendable,
+  legLabelKey,
+  serviceTimeOf,
+  summarise,
+} from './order-details.charges';
 import {
   TimeWhich,
   checkTime,
@@ -119,6 +127,8 @@ export abstract class OrderDetailsBase implements OnInit, AfterViewInit, OnDestr
   isCarerRevealed = false;
   /** "Outbound" or "Inbound" on a trip-priced round trip; empty otherwise. */
   legKey = '';
+  /** False while a charge or payment cannot be read exactly, or the balance is below 0: nothing may be sent. */
+  areChargesSendable = true;
   readonly sameCount = sameCount;
 
   protected readonly subscriptions = new Subscription();
@@ -238,6 +248,11 @@ export abstract class OrderDetailsBase implements OnInit, AfterViewInit, OnDestr
     return Array.isArray(this.bookingCharges?.WheelChair);
   }
 
+  /** A total or balance as shown after "HKD "; one that cannot be read shows as nothing. */
+  amountText(amount: number): string {
+    return moneyText(amount);
+  }
+
   text(value: TrilingualText | null | undefined): string {
     return value?.[this.orderDetails.language as keyof TrilingualText] ?? '';
   }
@@ -294,7 +309,9 @@ export abstract class OrderDetailsBase implements OnInit, AfterViewInit, OnDestr
     this.orderDetails.totalChargesAmount = summary.total;
     this.paymentDetails = summary.payments;
     this.orderDetails.totalPaymentAmount = summary.balance;
-    booking.OrderService.BalanceAmount = summary.balance;
+    this.areChargesSendable = isSendable(summary);
+    // A balance that cannot be read is not written as a number the booking could carry on.
+    booking.OrderService.BalanceAmount = Number.isFinite(summary.balance) ? summary.balance : undefined;
   }
 
   // ---- Extra passengers and itineraries ----

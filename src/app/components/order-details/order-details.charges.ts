@@ -3,34 +3,35 @@ import { OrderServiceData } from '../../models/order-service-data';
 import { OrderServicePaymentDetail } from '../../models/order-service-payment-detail';
 import { VehicleSeatingChoice } from '../../models/view-models';
 import { Constants } from '../../services/constants';
+import { balanceAfterPayments, exactCents, fromCents } from '../../services/money';
 import { isHireCar } from './order-details.rules';
 
-/** Amounts are added in whole cents, so 0.1 + 0.2 shows as 0.3 and a balance never reads 69.99999. */
-export function toCents(amount: unknown): number {
-  const number = Number(amount);
-  return Number.isFinite(number) ? Math.round(number * 100) : 0;
-}
-
-export function fromCents(cents: number): number {
-  return cents / 100;
-}
-
 export interface ChargesSummary {
+  /** The sum of the charges; NaN when one of them cannot be read exactly. */
   total: number;
   /** Every payment but the charitable subsidy's, in the priced order. */
   payments: OrderServicePaymentDetail[];
+  /** The total less the payments listed; NaN when an amount cannot be read exactly. */
   balance: number;
 }
 
-/** Absent lists count as empty. */
+/**
+ * Charges and payments are read by the same amount rule as the payments: an amount that is not exact dollars and
+ * cents counts as unreadable, never as 0. Absent lists count as empty.
+ */
 export function summarise(
   charges: readonly OrderCharge[] | null | undefined,
   paymentDetails: readonly OrderServicePaymentDetail[] | null | undefined,
 ): ChargesSummary {
-  const totalCents = (charges ?? []).reduce((sum, charge) => sum + toCents(charge?.ChargeAmount), 0);
+  const totalCents = (charges ?? []).reduce((sum, charge) => sum + exactCents(charge?.ChargeAmount), 0);
+  const total = fromCents(totalCents);
   const payments = (paymentDetails ?? []).filter((payment) => payment?.PaymentTypeCode !== Constants.MORVELAN);
-  const paidCents = payments.reduce((sum, payment) => sum + toCents(payment.PaymentAmount), 0);
-  return { total: fromCents(totalCents), payments, balance: fromCents(totalCents - paidCents) };
+  return { total, payments, balance: balanceAfterPayments(total, payments) };
+}
+
+/** Only a summary whose every amount was read, with nothing below 0 left to pay, may be sent as an order. */
+export function isSendable(summary: ChargesSummary): boolean {
+  return Number.isFinite(summary.total) && Number.isFinite(summary.balance) && summary.balance >= 0;
 }
 
 /** The time shown after the service date: a bus to hospital shows its arrival time. */

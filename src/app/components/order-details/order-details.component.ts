@@ -74,7 +74,8 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
       this.orderDetailsForm.invalid ||
       this.isSubmitted ||
       this.isAwaitingReturnLeg ||
-      this.isRepricing
+      this.isRepricing ||
+      !this.areChargesSendable
     );
   }
 

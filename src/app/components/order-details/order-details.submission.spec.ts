@@ -508,7 +508,8 @@ describe('FenwoAvailmentComponent', () => {
       Result: true,
       StatusCode: 200,
       Message: null,
-      Data: { GetAmountPaymentMORVELAN: { SubsidyPaymentAmount: 33.335, PaymentIsMORVELAN: 'Y' } },
+      // Binary noise of a sum of cents is not a third decimal.
+      Data: { GetAmountPaymentMORVELAN: { SubsidyPaymentAmount: 33.3 + 0.04, PaymentIsMORVELAN: 'Y' } },
     });
     const body = pairs(expectOneSubmission(h).request.body);
     expect(valueOf(body, 'bookingCharges[OrderServicePaymentDetails][0][PaymentAmount]')).toBe('33.34');

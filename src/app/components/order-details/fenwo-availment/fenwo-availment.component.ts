@@ -18,9 +18,9 @@ import { OrderSubmission } from '../../../models/order-submission';
 import { AppService } from '../../../services/app.service';
 import { ApiStatusCodes, Constants } from '../../../services/constants';
 import { log } from '../../../services/log';
+import { exactCents, fromCents } from '../../../services/money';
 import { OrderService } from '../../../services/order-service.service';
 import { showNetworkError } from '../../network-error';
-import { fromCents, toCents } from '../order-details.charges';
 import { REQUEST_TIME_LIMIT_MS, languageIdOf } from '../order-details.rules';
 import { Overlays } from '../overlay';
 import { openResultPopup } from '../result-popup';
@@ -119,9 +119,21 @@ export class FenwoAvailmentComponent implements AfterViewInit, OnDestroy {
                 this.release();
                 return;
               }
+              // The subsidy is read by the one amount rule: one that is not exact dollars and cents is not sent as 0.
+              const cents = exactCents(amount.SubsidyPaymentAmount);
+              if (!(cents >= 0)) {
+                log.warn('FenwoAvailment: subsidy amount refused');
+                this.release();
+                openResultPopup(
+                  this.modalController,
+                  this.translate.instant(Constants.INFORMATION),
+                  this.translate.instant('BookingChargesInvalid'),
+                ).catch((error: unknown) => log.error('FenwoAvailment: popup failed', String(error)));
+                return;
+              }
               for (const payment of this.bookingCharges.OrderServicePaymentDetails) {
                 if (payment.PaymentTypeCode !== Constants.MORVELAN) continue;
-                payment.PaymentAmount = fromCents(toCents(amount.SubsidyPaymentAmount));
+                payment.PaymentAmount = fromCents(cents);
                 payment.PaymentIsMORVELAN = amount.PaymentIsMORVELAN;
               }
               this.submitOrder();
