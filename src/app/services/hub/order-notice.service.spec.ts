@@ -255,14 +255,10 @@ describe('OrderNoticeService', () => {
       platform.isIosPhone = true;
       bridge = new FakeCapacitorBridge()
         .install({ BackgroundFetch: BACKGROUND_FETCH_METHODS })
-        .answer('BackgroundFetch', 'configure', ({ options }) => {
-          log.push(`configure ${JSON.stringify(options)}`);
-          return { status: 2 };
-        })
+        .answer('BackgroundFetch', 'configure', () => ({ status: 2 }))
         .answer('BackgroundFetch', 'finish', ({ taskId }) => void log.push(`finish ${String(taskId)}`));
       await service.configureBackgroundFetch();
       await service.configureBackgroundFetch();
-      log.length = 0;
     });
 
     afterEach(() => bridge.uninstall());
