@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appId: 'hk.dremba.rider',
   appName: 'DREMBA 德睦',
   webDir: 'dist/app',
+  // Android 15 draws a target-35 app edge to edge: the web view keeps clear of the system bars instead.
+  android: {
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     // The root component hides the splash screen itself, 1800 ms after the platform is ready.
     SplashScreen: {

@@ -20,6 +20,12 @@ const steps = [
   ['start page preload hints', 'node', ['scripts/preload-initial.mjs']],
   // The same settings as the build before it, so the browser tests still find the build they expect.
   ['phone projects', 'npm', ['run', 'cap:sync'], E2E_ENV],
+  // What the sync writes is committed: a change it makes, or a file it adds, means the repository is behind.
+  [
+    'phone projects as committed',
+    'sh',
+    ['-c', 'git diff --exit-code -- android ios && git status --porcelain -- android ios | (! grep .)'],
+  ],
   ['settings of the build with the base "/"', 'node', ['scripts/gen-env.mjs'], { ...E2E_ENV, APP_BASE_HREF: '/' }],
   ['production build with the base "/"', 'npx', ['ng', 'build', '--output-path', 'dist/app-web'], E2E_ENV],
   [

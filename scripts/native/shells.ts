@@ -1,5 +1,7 @@
 // Reads the phone shells (android/, ios/) and says what the app needs of them that they lack: a plugin that the
-// app calls but the shells do not register, a permission, provider or Info.plist key that a plugin depends on.
+// app calls but the shells do not register, a permission, provider or Info.plist key that a plugin depends on, the
+// native setup that a plugin's guide asks for, and files that are not valid XML.
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,10 +19,22 @@ export const ANDROID_PERMISSIONS = new Map([
   ['android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', 'the battery-optimisation request'],
 ]);
 
+/** Permissions that plugins merge in for features the app does not use; the manifest removes them. */
+export const ANDROID_REMOVED_PERMISSIONS = new Map([
+  ['android.permission.SYSTEM_ALERT_WINDOW', "background mode's drawing over other apps"],
+  ['android.permission.CAMERA', "the in-app browser's camera for web pages"],
+]);
+
 /** Content providers that plugins hand files through: class and authority. */
 export const ANDROID_PROVIDERS = new Map([
   ['com.ryltsov.alex.plugins.file.opener.FileOpenerProvider', '${applicationId}.file.opener.provider'],
 ]);
+
+/** Special-use foreground services of plugins, whose reason (shown to store review) must be the app's own. */
+export const ANDROID_SPECIAL_USE_SERVICES = new Map([
+  ['ar.com.anura.plugins.backgroundmode.BackgroundModeService', 'background mode'],
+]);
+const SPECIAL_USE_SUBTYPE = 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE';
 
 /** Info.plist: keys whose list must hold a value, and keys that must carry a text. */
 export const IOS_LIST_VALUES: [string, string][] = [
@@ -29,19 +43,52 @@ export const IOS_LIST_VALUES: [string, string][] = [
 ];
 export const IOS_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 
+/** What a plugin's iOS guide asks of the AppDelegate, as a pattern over its code without comments. */
+export const APP_DELEGATE_SETUP: { plugin: string; step: string; pattern: RegExp }[] = [
+  { plugin: 'BackgroundFetch', step: 'import TSBackgroundFetch', pattern: /^\s*import\s+TSBackgroundFetch\s*$/m },
+  {
+    plugin: 'BackgroundFetch',
+    step: 'TSBackgroundFetch didFinishLaunching in didFinishLaunchingWithOptions',
+    pattern:
+      /func\s+application\([^)]*didFinishLaunchingWithOptions[^{]*\{(?:(?!\bfunc\b)[\s\S])*?TSBackgroundFetch\.sharedInstance\(\)\??\.didFinishLaunching\(\)/,
+  },
+  {
+    plugin: 'BackgroundFetch',
+    step: 'the fetch handed to TSBackgroundFetch in performFetchWithCompletionHandler',
+    pattern:
+      /func\s+application\([^)]*performFetchWithCompletionHandler[^{]*\{(?:(?!\bfunc\b)[\s\S])*?TSBackgroundFetch\.sharedInstance\(\)\??\.perform\(\s*completionHandler:/,
+  },
+];
+
+/** Required-reason APIs that the app's pods use, with the reason the app declares and who uses them. */
+export const IOS_PRIVACY_APIS: [string, string, string][] = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1', 'the badge plugin and background fetch'],
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1', 'the files plugin'],
+];
+
 export interface InstalledPlugin {
   pkg: string;
   name: string;
   platforms: string[];
+  /** The Android floor that the plugin's own build assumes when the app sets none. */
+  androidMinSdk?: number;
+  /** The plugin ships its native library as a Maven repository in its android/libs folder. */
+  hasMavenRepository?: boolean;
 }
 
-/** The shells' files that `cap sync` and the developers keep, as text. */
+/** The shells' files that `cap sync` and the developers keep, as text ('' when absent). */
 export interface ShellFiles {
   settingsGradle: string;
   buildGradle: string;
+  /** android/build.gradle: the repositories of every module. */
+  rootGradle: string;
+  variablesGradle: string;
   podfile: string;
   manifest: string;
   infoPlist: string;
+  appDelegate: string;
+  privacyManifest: string;
+  xcodeProject: string;
   /** Names of the Android drawables (file names without extension). */
   drawables: string[];
 }
@@ -69,7 +116,7 @@ export function pluginsTheAppCalls(sourceFolder: string): Set<string> {
   return names;
 }
 
-/** The Capacitor plugins among the app's dependencies: package, registered name and platforms. */
+/** The Capacitor plugins among the app's dependencies: package, registered name, platforms and Android needs. */
 export function installedPlugins(root: string): InstalledPlugin[] {
   const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   return Object.keys(dependencies).flatMap((pkg) => {
@@ -78,7 +125,18 @@ export function installedPlugins(root: string): InstalledPlugin[] {
     if (!manifest.capacitor || !manifest.module) return [];
     const entry = readFileSync(join(folder, manifest.module), 'utf8');
     const name = /registerPlugin\(\s*['"](\w+)['"]/.exec(entry)?.[1] ?? '';
-    return [{ pkg, name, platforms: Object.keys(manifest.capacitor) }];
+    const plugin: InstalledPlugin = { pkg, name, platforms: Object.keys(manifest.capacitor) };
+    const gradle = join(folder, 'android/build.gradle');
+    if (existsSync(gradle)) {
+      const minSdk = /minSdkVersion\s+project\.hasProperty\('minSdkVersion'\)\s*\?[^:]*:\s*(\d+)/.exec(
+        readFileSync(gradle, 'utf8'),
+      );
+      if (minSdk) plugin.androidMinSdk = Number(minSdk[1]);
+    }
+    const libs = join(folder, 'android/libs');
+    if (existsSync(libs) && filesUnder(libs).some((file) => file.endsWith('maven-metadata.xml')))
+      plugin.hasMavenRepository = true;
+    return [plugin];
   });
 }
 
@@ -88,9 +146,14 @@ export function readShells(root: string): ShellFiles {
   return {
     settingsGradle: read('android/capacitor.settings.gradle'),
     buildGradle: read('android/app/capacitor.build.gradle'),
+    rootGradle: read('android/build.gradle'),
+    variablesGradle: read('android/variables.gradle'),
     podfile: read('ios/App/Podfile'),
     manifest: read('android/app/src/main/AndroidManifest.xml'),
     infoPlist: read('ios/App/App/Info.plist'),
+    appDelegate: read('ios/App/App/AppDelegate.swift'),
+    privacyManifest: read('ios/App/App/PrivacyInfo.xcprivacy'),
+    xcodeProject: read('ios/App/App.xcodeproj/project.pbxproj'),
     drawables: existsSync(res)
       ? readdirSync(res)
           .filter((folder) => folder.startsWith('drawable'))
@@ -99,27 +162,84 @@ export function readShells(root: string): ShellFiles {
   };
 }
 
-/** Attributes of each element `tag` in an XML text. */
-function elements(xml: string, tag: string): Record<string, string>[] {
-  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) =>
-    Object.fromEntries([...m[1].matchAll(/([\w:]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
-  );
+/** Why `xml` is not a valid XML document, or null when it is. */
+function xmlFault(xml: string): string | null {
+  if (xml.trim() === '') return 'missing or empty';
+  const result = XMLValidator.validate(xml);
+  return result === true ? null : `not valid XML: ${result.err.msg} (line ${result.err.line})`;
 }
 
-/** A top-level Info.plist value: a text, a list of texts, or a flag; undefined when the key is absent. */
-function plistValue(plist: string, key: string): string | string[] | boolean | undefined {
-  const at = plist.indexOf(`<key>${key}</key>`);
-  if (at < 0) return undefined;
-  const rest = plist.slice(at + key.length + 11).trimStart();
-  if (rest.startsWith('<true/>')) return true;
-  if (rest.startsWith('<false/>')) return false;
-  if (rest.startsWith('<string>')) return rest.slice(8, rest.indexOf('</string>'));
-  if (rest.startsWith('<array>')) {
-    const body = rest.slice(7, rest.indexOf('</array>'));
-    return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
-  }
-  return undefined;
+type Attributes = Record<string, string>;
+interface Manifest {
+  permissions: Attributes[];
+  providers: Attributes[];
+  services: (Attributes & { properties: Attributes[] })[];
 }
+
+const MANIFEST_LISTS = ['uses-permission', 'provider', 'service', 'property', 'activity', 'receiver', 'meta-data'];
+
+function readManifest(xml: string): Manifest {
+  const parser = new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+    parseAttributeValue: false,
+    isArray: (tag) => MANIFEST_LISTS.includes(tag),
+  });
+  const manifest = parser.parse(xml).manifest ?? {};
+  const application = manifest.application ?? {};
+  const onlyAttributes = (element: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(element).filter(([, value]) => typeof value === 'string')) as Attributes;
+  return {
+    permissions: (manifest['uses-permission'] ?? []).map(onlyAttributes),
+    providers: (application.provider ?? []).map(onlyAttributes),
+    services: (application.service ?? []).map((service: Record<string, unknown>) => ({
+      ...onlyAttributes(service),
+      properties: ((service['property'] ?? []) as Record<string, unknown>[]).map(onlyAttributes),
+    })),
+  };
+}
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+type OrderedNode = Record<string, OrderedNode[]> & { '#text'?: string };
+
+function nodeText(children: OrderedNode[] | undefined): string {
+  return (children ?? []).map((child) => child['#text'] ?? '').join('');
+}
+
+function plistNode(node: OrderedNode): PlistValue {
+  const tag = Object.keys(node).find((key) => key !== ':@') ?? '';
+  const children = node[tag] ?? [];
+  switch (tag) {
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+    case 'real':
+      return Number(nodeText(children));
+    case 'array':
+      return children.map(plistNode);
+    case 'dict': {
+      const record: Record<string, PlistValue> = {};
+      for (let i = 0; i + 1 < children.length; i += 2)
+        record[nodeText(children[i]['key'])] = plistNode(children[i + 1]);
+      return record;
+    }
+    default:
+      return nodeText(children);
+  }
+}
+
+/** The top-level dictionary of a property list. */
+function readPlist(xml: string): Record<string, PlistValue> {
+  const parser = new XMLParser({ preserveOrder: true, parseTagValue: false });
+  const plist = (parser.parse(xml) as OrderedNode[]).find((node) => 'plist' in node)?.['plist'] ?? [];
+  const top = plist.find((node) => 'dict' in node);
+  return top ? (plistNode(top) as Record<string, PlistValue>) : {};
+}
+
+/** Gradle or Swift code without its comments, so that a commented-out line does not count. */
+const withoutComments = (code: string) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
 
 /** The Gradle project id that `cap sync` gives a plugin package. */
 const gradleId = (pkg: string) => pkg.replace(/^@/, '').replace(/\//g, '-');
@@ -138,38 +258,114 @@ export function shellProblems(needs: ShellNeeds, shells: ShellFiles): string[] {
   for (const name of [...needs.called].sort()) {
     if (!byName.has(name) && !OWN_PLUGINS.has(name)) problems.push(`${name}: called by the app, no package installed`);
   }
-  for (const { pkg, name, platforms } of needs.installed) {
-    if (!needs.called.has(name)) continue;
+  // Only the plugins the app calls: an installed plugin it never calls may be missing from the shells.
+  const used = needs.installed.filter((plugin) => needs.called.has(plugin.name));
+  const usedOn = (platform: string) => used.filter((plugin) => plugin.platforms.includes(platform));
+
+  const rootGradle = withoutComments(shells.rootGradle);
+  for (const { pkg, name, hasMavenRepository } of usedOn('android')) {
     const id = gradleId(pkg);
-    if (platforms.includes('android')) {
-      if (!shells.settingsGradle.includes(`include ':${id}'`))
-        problems.push(`${name}: not in android/capacitor.settings.gradle`);
-      if (!shells.buildGradle.includes(`implementation project(':${id}')`))
-        problems.push(`${name}: not in android/app/capacitor.build.gradle`);
-    }
-    if (platforms.includes('ios') && !shells.podfile.includes(`:path => '../../node_modules/${pkg}'`))
+    if (!shells.settingsGradle.includes(`include ':${id}'`))
+      problems.push(`${name}: not in android/capacitor.settings.gradle`);
+    if (!shells.buildGradle.includes(`implementation project(':${id}')`))
+      problems.push(`${name}: not in android/app/capacitor.build.gradle`);
+    const repository = new RegExp(
+      `maven\\s*\\{\\s*url\\s*\\(?\\s*["']\\$\\{project\\(':${id}'\\)\\.projectDir\\}/libs["']`,
+    );
+    if (hasMavenRepository && !repository.test(rootGradle))
+      problems.push(`${name}: its Maven repository (${pkg}/android/libs) is not in android/build.gradle`);
+  }
+  for (const { pkg, name } of usedOn('ios')) {
+    if (!shells.podfile.includes(`:path => '../../node_modules/${pkg}'`))
       problems.push(`${name}: not in ios/App/Podfile`);
   }
 
-  const permissions = new Set(elements(shells.manifest, 'uses-permission').map((e) => e['android:name']));
-  for (const [permission, why] of ANDROID_PERMISSIONS) {
-    if (!permissions.has(permission)) problems.push(`AndroidManifest.xml: no ${permission} (${why})`);
+  const minSdk = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(withoutComments(shells.variablesGradle));
+  if (!minSdk) problems.push('android/variables.gradle: no minSdkVersion');
+  for (const { pkg, androidMinSdk } of usedOn('android')) {
+    if (minSdk && androidMinSdk && Number(minSdk[1]) < androidMinSdk)
+      problems.push(
+        `android/variables.gradle: minSdkVersion ${minSdk[1]} is below the ${androidMinSdk} that ${pkg} assumes`,
+      );
   }
-  const providers = elements(shells.manifest, 'provider');
-  for (const [provider, authority] of ANDROID_PROVIDERS) {
-    if (!providers.some((p) => p['android:name'] === provider && p['android:authorities'] === authority))
-      problems.push(`AndroidManifest.xml: no provider ${provider} for ${authority}`);
-  }
+
+  problems.push(...manifestProblems(shells.manifest));
   if (needs.notificationIcon && !shells.drawables.includes(needs.notificationIcon))
     problems.push(`android res: no drawable ${needs.notificationIcon} for the notifications' small icon`);
 
+  problems.push(...infoPlistProblems(shells.infoPlist));
+  const appDelegate = withoutComments(shells.appDelegate);
+  for (const { plugin, step, pattern } of APP_DELEGATE_SETUP) {
+    if (usedOn('ios').some((p) => p.name === plugin) && !pattern.test(appDelegate))
+      problems.push(`AppDelegate.swift: no ${step} (${plugin})`);
+  }
+  problems.push(...privacyProblems(shells.privacyManifest, shells.xcodeProject));
+  return problems;
+}
+
+function manifestProblems(xml: string): string[] {
+  const fault = xmlFault(xml);
+  if (fault) return [`AndroidManifest.xml: ${fault}`];
+  const problems: string[] = [];
+  const manifest = readManifest(xml);
+  const removed = new Set(
+    manifest.permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+  );
+  const declared = new Set(
+    manifest.permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']),
+  );
+  for (const [permission, why] of ANDROID_PERMISSIONS) {
+    if (!declared.has(permission)) problems.push(`AndroidManifest.xml: no ${permission} (${why})`);
+  }
+  for (const [permission, why] of ANDROID_REMOVED_PERMISSIONS) {
+    if (!removed.has(permission) || declared.has(permission))
+      problems.push(`AndroidManifest.xml: ${permission} is not removed (${why})`);
+  }
+  for (const [provider, authority] of ANDROID_PROVIDERS) {
+    if (!manifest.providers.some((p) => p['android:name'] === provider && p['android:authorities'] === authority))
+      problems.push(`AndroidManifest.xml: no provider ${provider} for ${authority}`);
+  }
+  for (const [service, why] of ANDROID_SPECIAL_USE_SERVICES) {
+    const reason = manifest.services
+      .find((s) => s['android:name'] === service)
+      ?.properties.find((p) => p['android:name'] === SPECIAL_USE_SUBTYPE);
+    if (!reason?.['android:value']?.trim() || reason['tools:replace'] !== 'android:value')
+      problems.push(`AndroidManifest.xml: no special-use reason of the app's own for ${service} (${why})`);
+  }
+  return problems;
+}
+
+function infoPlistProblems(xml: string): string[] {
+  const fault = xmlFault(xml);
+  if (fault) return [`Info.plist: ${fault}`];
+  const problems: string[] = [];
+  const plist = readPlist(xml);
   for (const [key, value] of IOS_LIST_VALUES) {
-    const list = plistValue(shells.infoPlist, key);
+    const list = plist[key];
     if (!Array.isArray(list) || !list.includes(value)) problems.push(`Info.plist: ${key} lacks ${value}`);
   }
   for (const key of IOS_TEXTS) {
-    const text = plistValue(shells.infoPlist, key);
+    const text = plist[key];
     if (typeof text !== 'string' || text.trim() === '') problems.push(`Info.plist: no text under ${key}`);
+  }
+  return problems;
+}
+
+function privacyProblems(xml: string, xcodeProject: string): string[] {
+  const fault = xmlFault(xml);
+  if (fault) return [`PrivacyInfo.xcprivacy: ${fault}`];
+  const problems: string[] = [];
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\//.test(xcodeProject))
+    problems.push("PrivacyInfo.xcprivacy: not among the app target's resources in project.pbxproj");
+  const declared = readPlist(xml)['NSPrivacyAccessedAPITypes'];
+  const entries = Array.isArray(declared) ? declared : [];
+  for (const [category, reason, who] of IOS_PRIVACY_APIS) {
+    const entry = entries.find(
+      (e) => typeof e === 'object' && !Array.isArray(e) && e['NSPrivacyAccessedAPIType'] === category,
+    ) as Record<string, PlistValue> | undefined;
+    const reasons = entry?.['NSPrivacyAccessedAPITypeReasons'];
+    if (!Array.isArray(reasons) || !reasons.includes(reason))
+      problems.push(`PrivacyInfo.xcprivacy: ${category} lacks the reason ${reason} (${who})`);
   }
   return problems;
 }

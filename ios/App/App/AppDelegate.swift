@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import TSBackgroundFetch
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +8,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Background fetch registers its task with iOS here: iOS accepts that only before launching ends,
+        // and without it no fetch ever wakes the app to refresh the order notices and the badge.
+        TSBackgroundFetch.sharedInstance()?.didFinishLaunching()
         return true
+    }
+
+    func application(_ application: UIApplication, performFetchWithCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        // iOS's older fetch wake-up, used where the task scheduler is not, goes to the background-fetch plugin too.
+        TSBackgroundFetch.sharedInstance()?.perform(completionHandler: completionHandler, applicationState: application.applicationState)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -7,9 +7,10 @@ import { firstValueFrom } from 'rxjs';
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { AppService } from '../app.service';
 import { AppBadgeService } from '../platform/app-badge.service';
-import { BackgroundFetchService } from '../platform/background-fetch.service';
+import { FETCH_TIME_LIMIT_MS } from '../platform/background-fetch.service';
 import { LocalNotice, LocalNotificationsService } from '../platform/local-notifications.service';
 import { PlatformInfo } from '../platform/platform-info.service';
+import { BACKGROUND_FETCH_METHODS, FakeCapacitorBridge } from '../platform/testing/fake-capacitor-bridge';
 import {
   NOTIFICATION_DELAY_MS,
   OrderNoticeService,
@@ -91,7 +92,6 @@ describe('OrderNoticeService', () => {
   let log: string[];
   let scheduled: LocalNotice[];
   let isBadgePermitted: boolean;
-  let onFetch: ((taskId: string) => void) | null;
   let service: OrderNoticeService;
 
   function answer(data: unknown): void {
@@ -110,7 +110,6 @@ describe('OrderNoticeService', () => {
     log = [];
     scheduled = [];
     isBadgePermitted = true;
-    onFetch = null;
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: TableLoader } })],
       providers: [
@@ -132,18 +131,6 @@ describe('OrderNoticeService', () => {
             isAvailable: () => true,
             isPermitted: async () => isBadgePermitted,
             set: async (count: number) => void log.push(`icon badge ${count}`),
-          },
-        },
-        {
-          provide: BackgroundFetchService,
-          useValue: {
-            isAvailable: () => true,
-            configure: async (options: unknown, fetch: (taskId: string) => void) => {
-              log.push(`configure ${JSON.stringify(options)}`);
-              onFetch = fetch;
-              return 2;
-            },
-            finish: async (taskId: string) => void log.push(`finish ${taskId}`),
           },
         },
       ],
@@ -254,21 +241,74 @@ describe('OrderNoticeService', () => {
     expect(scheduled).toEqual([]);
   });
 
-  it('iOS background fetch: configured as asked; each event refreshes and reports its task finished', async () => {
-    platform.isIosPhone = true;
-    await service.configureBackgroundFetch();
-    await service.configureBackgroundFetch();
-    expect(log).toEqual([
-      'configure {"minimumFetchInterval":15,"stopOnTerminate":false,"enableHeadless":true,"startOnBoot":true}',
-    ]);
+  describe('iOS background fetch, through the plugin on a faked native bridge', () => {
+    let bridge: FakeCapacitorBridge;
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const wakeUp = (taskId: string) => bridge.emit('BackgroundFetch', 'fetch', { taskId, timeout: false });
+    const notices = () => http.match((r) => r.url.includes('Pavrel/GetMemberScheduledOrder'));
 
-    onFetch?.('task-1');
-    http.expectNone(() => true);
-    expect(log).toContain('finish task-1');
+    beforeEach(async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2025, 2, 10, 9, 0));
+      platform.isIosPhone = true;
+      bridge = new FakeCapacitorBridge()
+        .install({ BackgroundFetch: BACKGROUND_FETCH_METHODS })
+        .answer('BackgroundFetch', 'configure', () => ({ status: 2 }))
+        .answer('BackgroundFetch', 'finish', ({ taskId }) => void log.push(`finish ${String(taskId)}`));
+      await service.configureBackgroundFetch();
+      await service.configureBackgroundFetch();
+    });
 
-    app.credentials.next(session());
-    onFetch?.('task-2');
-    answer([]);
-    expect(log).toContain('finish task-2');
+    afterEach(() => bridge.uninstall());
+
+    it('is configured once, as asked', () => {
+      expect(bridge.callsOf('BackgroundFetch', 'configure')).toEqual([
+        { options: { minimumFetchInterval: 15, stopOnTerminate: false, enableHeadless: true, startOnBoot: true } },
+      ]);
+    });
+
+    it('a wake-up with no member signed in sends nothing and is finished', async () => {
+      wakeUp('task-1');
+      await settle();
+      http.expectNone(() => true);
+      expect(log).toEqual(['finish task-1']);
+    });
+
+    it('a wake-up is finished once its answer has set the badges, or once its request has failed', async () => {
+      app.credentials.next(session());
+      wakeUp('task-2');
+      await settle();
+      const [request] = notices();
+      expect(log).toEqual([]);
+      request.flush({ Result: true, StatusCode: 200, Message: null, Data: [order({}), order({ OrderNumber: '2' })] });
+      await settle();
+      expect(log).toEqual(['icon badge 2', 'finish task-2']);
+      expect(localStorage.getItem('orderBadgeCount')).toBe('2');
+
+      wakeUp('task-3');
+      await settle();
+      expect(log).toEqual(['icon badge 2', 'finish task-2']);
+      notices()[0].error(new ProgressEvent('error'));
+      await settle();
+      expect(log).toEqual(['icon badge 2', 'finish task-2', 'finish task-3']);
+    });
+
+    it('a wake-up whose request hangs is finished at the time limit; its late answer still sets the badges', async () => {
+      app.credentials.next(session());
+      wakeUp('task-4');
+      await settle();
+      const [request] = notices();
+      await vi.advanceTimersByTimeAsync(FETCH_TIME_LIMIT_MS - 1);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(log).toEqual(['finish task-4']);
+
+      request.flush({ Result: true, StatusCode: 200, Message: null, Data: [order({})] });
+      await settle();
+      expect(log).toEqual(['finish task-4', 'icon badge 1']);
+    });
   });
 });

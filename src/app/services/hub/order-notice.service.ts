@@ -97,20 +97,33 @@ export class OrderNoticeService {
 
   /** Sends the notice request; the badges follow when it answers. Does nothing without a signed-in member. */
   refreshOrderNotices(credentials: StoredCredentials | null | undefined): void {
+    void this.refresh(credentials);
+  }
+
+  /** The refresh; settles once the answer has set the badges, or once the request has failed. */
+  private refresh(credentials: StoredCredentials | null | undefined): Promise<void> {
     const memberNumber = credentials?.SignedIn ? credentials.Member?.MemberNumber : undefined;
-    if (!memberNumber) return;
+    if (!memberNumber) return Promise.resolve();
     const today = this.orderHistory.getDateToday();
     if (this.platform.isAndroidPhone) void this.clearBadge();
     const languageId = LANGUAGE_IDS[this.appService.currentLanguage ?? ''] ?? 1;
     const asked = this.memberChangeCount;
-    this.orderHistory.getMemberScheduledOrder(memberNumber, Constants.SCHEDULED_AND_REJECTED, languageId).subscribe({
-      next: (answer) => {
-        // The notices of a member who has gone meanwhile are not the next one's.
-        if (asked === this.memberChangeCount) this.applyAnswer(answer, today);
-      },
-      error: (error: unknown) =>
-        log.warn('Order notices request failed', error instanceof Object && 'message' in error ? error.message : error),
-    });
+    return new Promise<void>((settled) =>
+      this.orderHistory.getMemberScheduledOrder(memberNumber, Constants.SCHEDULED_AND_REJECTED, languageId).subscribe({
+        next: (answer) => {
+          // The notices of a member who has gone meanwhile are not the next one's.
+          if (asked === this.memberChangeCount) settled(this.applyAnswer(answer, today));
+        },
+        error: (error: unknown) => {
+          log.warn(
+            'Order notices request failed',
+            error instanceof Object && 'message' in error ? error.message : error,
+          );
+          settled();
+        },
+        complete: () => settled(),
+      }),
+    );
   }
 
   /** Removes the app's delivered notifications (Android). */
@@ -163,17 +176,10 @@ export class OrderNoticeService {
       return;
     }
     this.isBackgroundFetchConfigured = true;
+    // Each wake-up ends when its refresh has set the badges (or failed): iOS suspends the app at the end.
     const status = await this.backgroundFetch.configure(
       { minimumFetchInterval: 15, stopOnTerminate: false, enableHeadless: true, startOnBoot: true },
-      (taskId) => {
-        try {
-          this.refreshOrderNotices(this.session);
-        } catch (error) {
-          log.warn('Background refresh failed', error);
-        }
-        void this.backgroundFetch.finish(taskId);
-      },
-      (taskId) => void this.backgroundFetch.finish(taskId),
+      () => this.refresh(this.session),
     );
     log.info('Background fetch configured', status);
   }
@@ -190,14 +196,16 @@ export class OrderNoticeService {
     void this.iosBadge(0);
   }
 
-  private applyAnswer(answer: ApiResponse<OrderHistoryItem[]> | null, today: string): void {
+  /** Applies a notice answer; settles once the notifications are raised and the app-icon badge is set. */
+  private async applyAnswer(answer: ApiResponse<OrderHistoryItem[]> | null, today: string): Promise<void> {
     const orders = answer?.Data;
     if (!Array.isArray(orders)) return;
     this.notices = selectOrderNotices(orders, today, (dateTime) => this.orderHistory.getNoficationDate(dateTime));
     const count = this.notices.length;
-    if (this.platform.isAndroidPhone)
-      this.notices.forEach((order) => void this.sendLocalNotificationWithBadge(order, count));
+    const notifications = this.platform.isAndroidPhone
+      ? this.notices.map((order) => this.sendLocalNotificationWithBadge(order, count))
+      : [];
     this.orderHistory.updateScheduledBadgeCount(count);
-    void this.iosBadge(count);
+    await Promise.all([...notifications, this.iosBadge(count)]);
   }
 }
