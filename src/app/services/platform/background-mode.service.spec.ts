@@ -21,7 +21,7 @@ describe('Android background mode', () => {
       providers: [
         {
           provide: BACKGROUND_MODE_PLUGIN,
-          useValue: { name: 'BackgroundMode', isAvailable: () => isAvailable, load: async () => plugin },
+          useValue: { name: 'BackgroundMode', isAvailable: () => isAvailable, load: async () => ({ plugin }) },
         },
       ],
     });
