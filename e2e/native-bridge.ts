@@ -208,7 +208,7 @@ export async function shellContext(
   browser: Browser,
   platform: ShellPlatform,
   answers: Record<string, NativeAnswer> = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
   const userAgent =
     platform === 'android'
       ? 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36'
@@ -231,8 +231,13 @@ export async function shellContext(
       `window.Capacitor.PluginHeaders = ${JSON.stringify(globals.headers)};`,
   );
   const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('page error:', err.message));
-  return { context, page };
+  // A plugin call that fails unheard shows only here: the test asks for none.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => {
+    console.error('page error:', err.message);
+    pageErrors.push(err.message);
+  });
+  return { context, page, pageErrors };
 }
 
 interface ShellHandle {

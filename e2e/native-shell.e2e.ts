@@ -67,16 +67,21 @@ async function openMyOrder(page: Page): Promise<void> {
 describe('the app in the phone shells', () => {
   let browser: Browser;
   let context: BrowserContext | undefined;
+  let pageErrors: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(() => browser.close());
   beforeEach(() => resetStandin());
-  afterEach(() => context?.close());
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    expect(pageErrors).toEqual([]);
+  });
 
   async function open(platform: 'android' | 'ios', answers: Record<string, NativeAnswer> = {}): Promise<Page> {
     const opened = await shellContext(browser, platform, answers);
-    context = opened.context;
+    ({ context, pageErrors } = opened);
     return opened.page;
   }
 
@@ -160,8 +165,13 @@ describe('the app in the phone shells', () => {
       await overlaysClosed(page);
 
       const [opened] = await awaitCalls(page, 'InAppBrowser.openWebView');
-      const before = (await nativeCalls(page)).map(keyOf).filter((key) => key.startsWith('InAppBrowser.clear'));
-      expect(before.sort()).toEqual(['InAppBrowser.clearAllCookies', 'InAppBrowser.clearCache']);
+      // Cache and cookies are cleared before the web view opens.
+      const browserCalls = (await nativeCalls(page)).map(keyOf).filter((key) => key.startsWith('InAppBrowser.'));
+      const before = browserCalls.slice(0, browserCalls.indexOf('InAppBrowser.openWebView'));
+      expect(before.filter((key) => key !== 'InAppBrowser.addListener').sort()).toEqual([
+        'InAppBrowser.clearAllCookies',
+        'InAppBrowser.clearCache',
+      ]);
       const url = String(opened.options['url']);
       expect(url.startsWith('data:text/html;base64,')).toBe(true);
       expect(opened.options).toMatchObject({
