@@ -35,7 +35,8 @@ interface BridgedCapacitor {
  * The native side of a phone shell, as Capacitor's own core sees it: the platform, the headers of the given
  * plugins, and a recorder that answers each call (`answers`, by "Plugin.method"; `{}` otherwise). The plugin
  * proxies and the wrappers stay the real ones. A plugin's proxy takes the headers when its package is first
- * loaded, so install the bridge before any wrapper loads its plugin.
+ * loaded, so install the bridge before any wrapper loads its plugin; from then on the core counts the plugin
+ * available on that platform, whatever later headers say.
  */
 export class FakeNativeBridge {
   readonly calls: NativeCall[] = [];
