@@ -158,7 +158,7 @@ describe('ModalControllerConfirmationComponent', () => {
             name: 'BatteryOptimization',
             isAvailable: () => platformName === 'android',
             load: async () => ({
-              openBatteryOptimizationSettings: async () => void world.log.push('open battery settings'),
+              plugin: { openBatteryOptimizationSettings: async () => void world.log.push('open battery settings') },
             }),
           },
         },

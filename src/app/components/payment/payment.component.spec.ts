@@ -7,7 +7,6 @@ import { PaymentMethod } from '../../models/payment';
 import { AppService } from '../../services/app.service';
 import { OrderStatusService } from '../../services/order-status.service';
 import { BrowserService } from '../../services/platform/browser.service';
-import { IN_APP_BROWSER_PLUGIN } from '../../services/platform/in-app-web-view.service';
 import { FakeInAppBrowser } from '../../services/platform/testing/fake-in-app-browser';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import {
@@ -81,7 +80,6 @@ describe('payment', () => {
             openBlankWindow: () => (log.push('blank window'), blankWindow),
           },
         },
-        { provide: IN_APP_BROWSER_PLUGIN, useValue: inAppBrowser.access },
         { provide: WeChatPayService, useValue: { pay: (params: WeChatPayParams) => wechat(params) } },
         {
           provide: ModalController,
@@ -138,6 +136,7 @@ describe('payment', () => {
   });
 
   afterEach(() => {
+    inAppBrowser.uninstall();
     vi.restoreAllMocks();
     expect(SECRETS.filter((secret) => consoleLines.some((line) => line.includes(secret)))).toEqual([]);
   });
@@ -253,8 +252,8 @@ describe('payment', () => {
       expect(Object.keys(sent[0][1])[0]).toBe('AccountType');
       expect(log.at(-1)).toBe('loading closed');
 
-      // The built page goes to the in-app web view; its only script is our submit.
-      expect(inAppBrowser.calls).toEqual(['clearCache', 'clearAllCookies', 'openWebView']);
+      // The built page goes to the in-app web view (once the plugin's package has loaded); its only script is our submit.
+      await vi.waitFor(() => expect(inAppBrowser.calls).toEqual(['clearCache', 'clearAllCookies', 'openWebView']));
       const url = inAppBrowser.opened[0].url;
       expect(url.startsWith('data:text/html;base64,')).toBe(true);
       const page = new DOMParser().parseFromString(atob(url.split(',')[1]), 'text/html');

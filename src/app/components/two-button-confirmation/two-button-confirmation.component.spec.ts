@@ -131,7 +131,7 @@ describe('TwoButtonConfirmationComponent', () => {
           useValue: {
             name: 'Badge',
             isAvailable: () => platformName === 'ios',
-            load: async () => ({ clear: async () => log('app-icon badge cleared') }),
+            load: async () => ({ plugin: { clear: async () => log('app-icon badge cleared') } }),
           },
         },
       ],

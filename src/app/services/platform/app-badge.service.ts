@@ -6,7 +6,12 @@ import { NativePlugin, logSkipped, nativePlugin } from './native-plugin';
 
 export const BADGE_PLUGIN = new InjectionToken<NativePlugin<BadgePlugin>>('Badge', {
   providedIn: 'root',
-  factory: () => nativePlugin('Badge', async () => (await import('@capawesome/capacitor-badge')).Badge),
+  factory: () =>
+    nativePlugin(
+      'Badge',
+      () => import('@capawesome/capacitor-badge'),
+      (module) => module.Badge,
+    ),
 });
 
 /** The count on the app's icon (iOS). */
@@ -21,7 +26,7 @@ export class AppBadgeService {
   async isPermitted(): Promise<boolean> {
     if (!this.isAvailable()) return false;
     try {
-      const Badge = await this.plugin.load();
+      const { plugin: Badge } = await this.plugin.load();
       return (await Badge.checkPermissions()).display === 'granted';
     } catch (error) {
       log.warn('Badge.checkPermissions failed', error);
@@ -36,7 +41,7 @@ export class AppBadgeService {
       return 'unavailable';
     }
     try {
-      const Badge = await this.plugin.load();
+      const { plugin: Badge } = await this.plugin.load();
       return (await Badge.requestPermissions()).display;
     } catch (error) {
       log.warn('Badge.requestPermissions failed', error);
@@ -47,7 +52,7 @@ export class AppBadgeService {
   async set(count: number): Promise<void> {
     if (!this.isAvailable()) return logSkipped(this.plugin.name, 'set');
     try {
-      const Badge = await this.plugin.load();
+      const { plugin: Badge } = await this.plugin.load();
       await Badge.set({ count });
     } catch (error) {
       log.warn('Badge.set failed', error);
@@ -57,7 +62,7 @@ export class AppBadgeService {
   async clear(): Promise<void> {
     if (!this.isAvailable()) return logSkipped(this.plugin.name, 'clear');
     try {
-      const Badge = await this.plugin.load();
+      const { plugin: Badge } = await this.plugin.load();
       await Badge.clear();
     } catch (error) {
       log.warn('Badge.clear failed', error);

@@ -1,34 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BACKGROUND_MODE_PLUGIN, BackgroundModeService } from './background-mode.service';
+import { BackgroundModeService } from './background-mode.service';
+import { FakeNativeBridge } from './testing/fake-native-bridge';
 
+// The real plugin proxy, through Capacitor's core, on the native side of an Android shell.
 describe('Android background mode', () => {
-  let calls: string[];
-  let listeners: Map<string, () => void>;
+  let bridge: FakeNativeBridge;
+  afterEach(() => bridge.uninstall());
 
-  function setUp(isAvailable: boolean): BackgroundModeService {
-    calls = [];
-    listeners = new Map();
-    const plugin = {
-      enable: async () => void calls.push('enable'),
-      disableWebViewOptimizations: async () => void calls.push('disableWebViewOptimizations'),
-      addListener: async (event: string, listener: () => void) => {
-        listeners.set(event, listener);
-        return { remove: async () => void listeners.delete(event) };
-      },
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: BACKGROUND_MODE_PLUGIN,
-          useValue: { name: 'BackgroundMode', isAvailable: () => isAvailable, load: async () => plugin },
-        },
-      ],
-    });
+  /**
+   * An Android shell with the plugin, or a shell without it. Capacitor's core keeps a plugin available on every
+   * platform it was first loaded on, so the shell without it is another platform's.
+   */
+  function setUp(hasPlugin: boolean): BackgroundModeService {
+    bridge = hasPlugin
+      ? new FakeNativeBridge('android', { BackgroundMode: ['enable', 'disableWebViewOptimizations'] })
+      : new FakeNativeBridge('ios', {});
     return TestBed.inject(BackgroundModeService);
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const methods = () => bridge.callsOf('BackgroundMode').map((call) => call.methodName);
 
   it("follows the plugin's background and foreground events, and lets them go", async () => {
     const background = setUp(true);
@@ -36,15 +28,14 @@ describe('Android background mode', () => {
     const seen: string[] = [];
     const stopActivate = background.on('activate', () => seen.push('activate'));
     const stopDeactivate = background.on('deactivate', () => seen.push('deactivate'));
-    await settle();
-    listeners.get('appInBackground')?.();
-    listeners.get('appInForeground')?.();
-    expect([calls, seen]).toEqual([['enable'], ['activate', 'deactivate']]);
+    await vi.waitFor(() => expect(bridge.followed('BackgroundMode')).toHaveLength(2));
+    bridge.emit('BackgroundMode', 'appInBackground');
+    bridge.emit('BackgroundMode', 'appInForeground');
+    expect([methods(), seen]).toEqual([['enable'], ['activate', 'deactivate']]);
 
     stopActivate();
     stopDeactivate();
-    await settle();
-    expect([...listeners.keys()]).toEqual([]);
+    await vi.waitFor(() => expect(bridge.followed('BackgroundMode')).toEqual([]));
   });
 
   it('skips every call where the shell has no plugin', async () => {
@@ -53,6 +44,6 @@ describe('Android background mode', () => {
     await background.disableWebViewOptimizations();
     background.on('activate', () => undefined)();
     await settle();
-    expect([calls, listeners.size]).toEqual([[], 0]);
+    expect(bridge.calls).toEqual([]);
   });
 });

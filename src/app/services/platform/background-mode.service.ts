@@ -7,7 +7,11 @@ import { NativePlugin, logSkipped, nativePlugin } from './native-plugin';
 export const BACKGROUND_MODE_PLUGIN = new InjectionToken<NativePlugin<BackgroundModePlugin>>('BackgroundMode', {
   providedIn: 'root',
   factory: () =>
-    nativePlugin('BackgroundMode', async () => (await import('@anuradev/capacitor-background-mode')).BackgroundMode),
+    nativePlugin(
+      'BackgroundMode',
+      () => import('@anuradev/capacitor-background-mode'),
+      (module) => module.BackgroundMode,
+    ),
 });
 
 /**
@@ -21,7 +25,7 @@ export class BackgroundModeService {
   async enable(): Promise<void> {
     if (!this.plugin.isAvailable()) return logSkipped(this.plugin.name, 'enable');
     try {
-      await (await this.plugin.load()).enable();
+      await (await this.plugin.load()).plugin.enable();
     } catch (error) {
       log.warn('BackgroundMode.enable failed', error);
     }
@@ -30,7 +34,7 @@ export class BackgroundModeService {
   async disableWebViewOptimizations(): Promise<void> {
     if (!this.plugin.isAvailable()) return logSkipped(this.plugin.name, 'disableWebViewOptimizations');
     try {
-      await (await this.plugin.load()).disableWebViewOptimizations();
+      await (await this.plugin.load()).plugin.disableWebViewOptimizations();
     } catch (error) {
       log.warn('BackgroundMode.disableWebViewOptimizations failed', error);
     }
@@ -44,7 +48,7 @@ export class BackgroundModeService {
     }
     const handle = this.plugin
       .load()
-      .then((plugin) =>
+      .then(({ plugin }) =>
         event === 'activate'
           ? plugin.addListener('appInBackground', listener)
           : plugin.addListener('appInForeground', listener),

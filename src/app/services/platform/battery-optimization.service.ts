@@ -11,7 +11,8 @@ export const BATTERY_OPTIMIZATION_PLUGIN = new InjectionToken<NativePlugin<Batte
     factory: () =>
       nativePlugin(
         'BatteryOptimization',
-        async () => (await import('@capawesome-team/capacitor-android-battery-optimization')).BatteryOptimization,
+        () => import('@capawesome-team/capacitor-android-battery-optimization'),
+        (module) => module.BatteryOptimization,
       ),
   },
 );
@@ -25,7 +26,7 @@ export class BatteryOptimizationService {
   async openSettings(): Promise<void> {
     if (!this.plugin.isAvailable()) return logSkipped(this.plugin.name, 'openSettings');
     try {
-      await (await this.plugin.load()).openBatteryOptimizationSettings();
+      await (await this.plugin.load()).plugin.openBatteryOptimizationSettings();
     } catch (error) {
       log.warn('BatteryOptimization.openSettings failed', error);
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { IN_APP_BROWSER_PLUGIN, InAppWebViewService, isPageOf } from './in-app-web-view.service';
+import { InAppWebViewService, isPageOf } from './in-app-web-view.service';
 import { FakeInAppBrowser } from './testing/fake-in-app-browser';
 
 const RETURN = 'https://api.example/DREMBA_API/api/Payment/ReturnURL';
@@ -11,17 +11,43 @@ describe('the in-app web view', () => {
   let browser: FakeInAppBrowser;
   let webView: InAppWebViewService;
 
+  // The real plugin proxy, through Capacitor's core, on the native side of an Android shell.
   beforeEach(async () => {
     browser = new FakeInAppBrowser();
-    TestBed.configureTestingModule({ providers: [{ provide: IN_APP_BROWSER_PLUGIN, useValue: browser.access }] });
     webView = TestBed.inject(InAppWebViewService);
     await webView.open(PAGE, RETURN);
     await settle();
   });
+  afterEach(() => browser.uninstall());
 
-  it('clears cache and cookies, then shows the built page at once', () => {
+  it('clears cache and cookies, then shows the built page at once, with no way back to it', () => {
     expect(browser.calls).toEqual(['clearCache', 'clearAllCookies', 'openWebView']);
-    expect(browser.opened).toEqual([{ url: PAGE, title: '', isPresentAfterPageLoad: false }]);
+    expect(browser.opened).toEqual([
+      { url: PAGE, title: '', isPresentAfterPageLoad: false, activeNativeNavigationForWebview: false },
+    ]);
+  });
+
+  it.each([
+    ['after the first has opened', false],
+    ['while the first is still opening', true],
+  ])('a second view opened %s follows only its own pages', async (_case, isConcurrent) => {
+    // The first view has reached the return address but not loaded it when the rider pays again.
+    browser.emit('urlChangeEvent', { url: RETURN });
+    const first = isConcurrent ? webView.open(PAGE, RETURN) : Promise.resolve();
+    await Promise.all([first, webView.open(PAGE, RETURN)]);
+    await settle();
+    expect([...browser.followed].sort()).toEqual([
+      'browserPageLoaded',
+      'closeEvent',
+      'pageLoadError',
+      'urlChangeEvent',
+    ]);
+
+    // The second view's first page is the built one: it stays open.
+    browser.emit('urlChangeEvent', { url: PAGE });
+    browser.emit('browserPageLoaded');
+    await settle();
+    expect(browser.calls).not.toContain('close');
   });
 
   it('stays open through the gateway and closes once the return page has loaded', async () => {

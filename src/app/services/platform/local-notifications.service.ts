@@ -11,7 +11,8 @@ export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<NativePlugin<LocalN
     factory: () =>
       nativePlugin(
         'LocalNotifications',
-        async () => (await import('@capacitor/local-notifications')).LocalNotifications,
+        () => import('@capacitor/local-notifications'),
+        (module) => module.LocalNotifications,
       ),
   },
 );
@@ -38,7 +39,7 @@ export class LocalNotificationsService {
   async schedule(notices: LocalNotice[]): Promise<void> {
     if (!this.isAvailable()) return logSkipped(this.plugin.name, 'schedule');
     try {
-      const LocalNotifications = await this.plugin.load();
+      const { plugin: LocalNotifications } = await this.plugin.load();
       await LocalNotifications.schedule({
         notifications: notices.map((notice) => ({
           id: notice.id,
@@ -60,7 +61,7 @@ export class LocalNotificationsService {
   async removeAllDelivered(): Promise<void> {
     if (!this.isAvailable()) return logSkipped(this.plugin.name, 'removeAllDelivered');
     try {
-      const LocalNotifications = await this.plugin.load();
+      const { plugin: LocalNotifications } = await this.plugin.load();
       await LocalNotifications.removeAllDeliveredNotifications();
     } catch (error) {
       log.warn('LocalNotifications.removeAllDelivered failed', error);

@@ -10,12 +10,14 @@ function permissionPlugin(name: string, calls: string[], state: string | Error, 
     name,
     isAvailable: () => isAvailable,
     load: async () => ({
-      checkPermissions: async () => {
-        calls.push(`${name} check`);
-        if (state instanceof Error) throw state;
-        return { display: state };
+      plugin: {
+        checkPermissions: async () => {
+          calls.push(`${name} check`);
+          if (state instanceof Error) throw state;
+          return { display: state };
+        },
+        requestPermissions: async () => (calls.push(`${name} request`), { display: 'granted' }),
       },
-      requestPermissions: async () => (calls.push(`${name} request`), { display: 'granted' }),
     }),
   };
 }

@@ -36,12 +36,12 @@ export class PermissionsService {
     }
     try {
       const loaded = await Promise.all(plugins.map((plugin) => plugin.load()));
-      const checked = await Promise.all(loaded.map((plugin) => plugin.checkPermissions()));
+      const checked = await Promise.all(loaded.map(({ plugin }) => plugin.checkPermissions()));
       if (checked.every((answer) => answer.display === 'granted')) {
         log.info('Android permissions granted');
         return;
       }
-      const requested = await Promise.all(loaded.map((plugin) => plugin.requestPermissions()));
+      const requested = await Promise.all(loaded.map(({ plugin }) => plugin.requestPermissions()));
       log.info(
         'Android permissions requested',
         Object.fromEntries(plugins.map((plugin, i) => [plugin.name, requested[i].display])),
