@@ -10,7 +10,7 @@ import { AppBadgeService } from '../platform/app-badge.service';
 import { FETCH_TIME_LIMIT_MS } from '../platform/background-fetch.service';
 import { LocalNotice, LocalNotificationsService } from '../platform/local-notifications.service';
 import { PlatformInfo } from '../platform/platform-info.service';
-import { BACKGROUND_FETCH_METHODS, FakeCapacitorBridge } from '../platform/testing/fake-capacitor-bridge';
+import { BACKGROUND_FETCH_METHODS, FakeNativeBridge } from '../platform/testing/fake-native-bridge';
 import {
   NOTIFICATION_DELAY_MS,
   OrderNoticeService,
@@ -242,7 +242,7 @@ describe('OrderNoticeService', () => {
   });
 
   describe('iOS background fetch, through the plugin on a faked native bridge', () => {
-    let bridge: FakeCapacitorBridge;
+    let bridge: FakeNativeBridge;
     const settle = async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
     };
@@ -253,8 +253,7 @@ describe('OrderNoticeService', () => {
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
       vi.setSystemTime(new Date(2025, 2, 10, 9, 0));
       platform.isIosPhone = true;
-      bridge = new FakeCapacitorBridge()
-        .install({ BackgroundFetch: BACKGROUND_FETCH_METHODS })
+      bridge = new FakeNativeBridge('ios', { BackgroundFetch: BACKGROUND_FETCH_METHODS })
         .answer('BackgroundFetch', 'configure', () => ({ status: 2 }))
         .answer('BackgroundFetch', 'finish', ({ taskId }) => void log.push(`finish ${String(taskId)}`));
       await service.configureBackgroundFetch();
@@ -264,7 +263,7 @@ describe('OrderNoticeService', () => {
     afterEach(() => bridge.uninstall());
 
     it('is configured once, as asked', () => {
-      expect(bridge.callsOf('BackgroundFetch', 'configure')).toEqual([
+      expect(bridge.optionsOf('BackgroundFetch', 'configure')).toEqual([
         { options: { minimumFetchInterval: 15, stopOnTerminate: false, enableHeadless: true, startOnBoot: true } },
       ]);
     });

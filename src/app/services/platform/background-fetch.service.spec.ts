@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BackgroundFetchOptions, BackgroundFetchService, FETCH_TIME_LIMIT_MS } from './background-fetch.service';
-import { BACKGROUND_FETCH_METHODS, FakeCapacitorBridge } from './testing/fake-capacitor-bridge';
+import { BACKGROUND_FETCH_METHODS, FakeNativeBridge } from './testing/fake-native-bridge';
 
 const OPTIONS: BackgroundFetchOptions = {
   minimumFetchInterval: 15,
@@ -16,14 +16,16 @@ async function settle(): Promise<void> {
 }
 
 describe('iOS background fetch', () => {
-  let bridge: FakeCapacitorBridge;
+  let bridge: FakeNativeBridge;
   let service: BackgroundFetchService;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    bridge = new FakeCapacitorBridge()
-      .install({ BackgroundFetch: BACKGROUND_FETCH_METHODS })
-      .answer('BackgroundFetch', 'configure', () => ({ status: 2 }));
+    bridge = new FakeNativeBridge('ios', { BackgroundFetch: BACKGROUND_FETCH_METHODS }).answer(
+      'BackgroundFetch',
+      'configure',
+      () => ({ status: 2 }),
+    );
     service = TestBed.inject(BackgroundFetchService);
   });
 
@@ -33,7 +35,7 @@ describe('iOS background fetch', () => {
   });
 
   const wakeUp = (taskId: string, timeout = false) => bridge.emit('BackgroundFetch', 'fetch', { taskId, timeout });
-  const finished = () => bridge.callsOf('BackgroundFetch', 'finish').map((options) => options['taskId']);
+  const finished = () => bridge.optionsOf('BackgroundFetch', 'finish').map((options) => options['taskId']);
 
   /** A work whose outcome the test decides; `started` lists the tasks it was given. */
   function controlledWork() {
@@ -49,7 +51,7 @@ describe('iOS background fetch', () => {
 
   it('hands the options to the plugin and answers its status', async () => {
     expect(await service.configure(OPTIONS, async () => undefined)).toBe(2);
-    expect(bridge.callsOf('BackgroundFetch', 'configure')).toEqual([{ options: OPTIONS }]);
+    expect(bridge.optionsOf('BackgroundFetch', 'configure')).toEqual([{ options: OPTIONS }]);
   });
 
   it('finishes a task only once its work has settled, done or failed', async () => {

@@ -8,6 +8,12 @@ export interface NativeCall {
 }
 
 type Answer = (options: Record<string, unknown>) => unknown;
+
+/** The background-fetch plugin's own native methods, as its iOS shell announces them. */
+export const BACKGROUND_FETCH_METHODS = ['configure', 'start', 'stop', 'scheduleTask', 'finish', 'status'];
+
+/** Unique across bridges: a listener removed late by an earlier test must not take a later test's listener. */
+let lastCallbackId = 0;
 type NativeListener = (data: unknown, error?: unknown) => void;
 
 /** The methods every native plugin has besides its own, as the shells announce them. */
@@ -42,7 +48,6 @@ export class FakeNativeBridge {
   readonly calls: NativeCall[] = [];
   readonly answers: Record<string, Answer> = {};
   private readonly listeners = new Map<string, { plugin: string; event: string; listener: NativeListener }>();
-  private nextId = 1;
 
   constructor(
     private readonly platform: 'android' | 'ios',
@@ -65,12 +70,25 @@ export class FakeNativeBridge {
     };
     cap.nativeCallback = (plugin, method, options = {}, callback) => {
       this.calls.push({ pluginId: plugin, methodName: method, options });
-      const id = String(this.nextId++);
+      const id = String(++lastCallbackId);
       if (method === 'addListener')
         this.listeners.set(id, { plugin, event: String(options['eventName']), listener: callback });
       if (method === 'removeListener') this.drop((_entry, key) => key === options['callbackId']);
       return id;
     };
+  }
+
+  /** What the native method answers: its resolved value, or a thrown error for a rejection. */
+  answer(plugin: string, method: string, answer: Answer): this {
+    this.answers[`${plugin}.${method}`] = answer;
+    return this;
+  }
+
+  /** The options of each call of one method, in order. */
+  optionsOf(plugin: string, method: string): Record<string, unknown>[] {
+    return this.calls
+      .filter((call) => call.pluginId === plugin && call.methodName === method)
+      .map((call) => call.options);
   }
 
   /** Sends a plugin event to every listener that follows it. */
