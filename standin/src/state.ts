@@ -11,7 +11,7 @@ export interface PathDelay {
   ms: number;
 }
 
-/** The next answer of `path` fails with an HTTP status, or the connection is dropped without an answer. */
+/** The next answer of `path` fails with an HTTP status, or the connection is cut in the middle of the answer. */
 export type PathFailure = { path: string; status: number } | { path: string; drop: true };
 
 /** The test switches; each queued delay and failure applies to one answer only. */
