@@ -10,6 +10,7 @@ import {
   chooseDay,
   LANG_ATTRIBUTES,
   freshPagePerTest,
+  goInApp,
   isShownInViewport,
   shown,
   signInToBooking,
@@ -44,17 +45,6 @@ async function accessibleOf(page: Page, locator: Locator): Promise<Accessible> {
   }
 }
 
-/** Moves the app to an address the way its own links do (a cold nested address cannot load the app). */
-async function go(page: Page, path: string, host: string): Promise<Locator> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  const target = shown(page, host);
-  await target.waitFor();
-  return target;
-}
-
 const LATIN = /[A-Za-z]/;
 
 /** The bus form's selects and the keys of their prompts. */
@@ -70,7 +60,7 @@ async function busNamesIn(page: Page, table: Record<string, string>): Promise<vo
   const bus = page.locator('app-orderservice-buv');
   for (const [test, key] of BUS_SELECTS) {
     const button = bus.getByTestId(test).locator('button');
-    await expect.poll(async () => (await accessibleOf(page, button)).name, test).toBe(table[key]);
+    await expect.poll(async () => (await accessibleOf(page, button)).name, { message: test }).toBe(table[key]);
   }
 }
 
@@ -135,7 +125,7 @@ describe('field names and messages for screen readers', () => {
         await expect.poll(() => pickup.locator('input').inputValue()).toBe('');
         await expect.poll(() => qel.getByTestId('qel-pickup-suggestions').count()).toBe(0);
 
-        const change = await go(page, '/settings/account-information/change-mobile', 'app-change-mobile');
+        const change = await goInApp(page, '/settings/account-information/change-mobile', 'app-change-mobile');
         const number = change.getByTestId('mobile-new');
         await number.locator('input').fill('63456789');
         const clearNumber = number.locator('.input-clear-icon');
@@ -164,7 +154,7 @@ describe('field names and messages for screen readers', () => {
         await busNamesIn(page, TABLES['EN']);
 
         // The rider changes the language in the app: the booking page is the one drawn in English.
-        await go(page, '/settings/language', 'app-language');
+        await goInApp(page, '/settings/language', 'app-language');
         await shown(page, 'app-language').getByTestId(`language-${code}`).click();
         await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES[code]);
         await page.evaluate(() => history.back());
