@@ -104,6 +104,15 @@ describe('field names and messages for screen readers', () => {
       await page.screenshot({ path: `${SHOTS}/member-form-wheelchair-TC.png` });
       await wheelchair.selectOption({ index: 1 });
       await expect.poll(description(wheelchair)).toBe('');
+
+      // An expiry date's list is no row's and names no control of the form: it describes the date box before it.
+      await form.getByTestId('reg-morvelan').locator('ion-radio[value="Y"]').click();
+      const expiry = form.locator('app-expiry-date-field').first();
+      const expiryLines = form.locator('app-expiry-date-field + app-field-error-list').first();
+      await expect.poll(() => expiryLines.innerText()).toMatch(/屆滿日期是必需的$/);
+      await expect.poll(description(expiry.locator('input'))).toBe((await expiryLines.innerText()).trim());
+      await expiry.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/member-form-expiry-TC.png` });
     });
 
     it.each(['EN', 'SC', 'TC'])(
