@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 
-import { appUrl, freshPagePerTest, overlaysClosed, signIn, useLanguage } from './helpers';
+import { appUrl, freshPagePerTest, goInApp, overlaysClosed, signIn, useLanguage } from './helpers';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -53,17 +53,6 @@ function englishNames(page: Page, label: string): Promise<string[]> {
   }, label);
 }
 
-/** Moves the app to an address the way its own links do (a cold nested address cannot load the app). */
-async function go(page: Page, path: string, host: string): Promise<Locator> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  const target = shown(page, host);
-  await target.waitFor();
-  return target;
-}
-
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -103,7 +92,7 @@ describe('accessibility of every built screen and dialog', () => {
     await shown(page, 'app-terms-conditions').getByTestId('terms-section').first().waitFor();
     await check('terms (registration)');
 
-    await go(page, '/forgotpassword', 'app-forgot-password');
+    await goInApp(page, '/forgotpassword', 'app-forgot-password');
     await page.locator('app-forgotpassword-mobile-number').waitFor();
     await check('recovery by mobile');
     await page.getByTestId('recovery-next').click();
@@ -115,10 +104,10 @@ describe('accessibility of every built screen and dialog', () => {
     await page.locator('app-forgot-password-via-email').waitFor();
     await check('recovery by e-mail');
 
-    await go(page, '/existing-member', 'app-existing-member');
+    await goInApp(page, '/existing-member', 'app-existing-member');
     await check('existing member');
 
-    await go(page, '/settings', 'app-settings');
+    await goInApp(page, '/settings', 'app-settings');
     await check('settings (guest)');
     for (const [path, host] of [
       ['/settings/language', 'app-language'],
@@ -128,12 +117,12 @@ describe('accessibility of every built screen and dialog', () => {
     ]) {
       await shown(page, 'app-settings').waitFor();
       const row = path.split('/').pop();
-      await go(page, path, host);
+      await goInApp(page, path, host);
       await check(row ?? path);
-      await go(page, '/settings', 'app-settings');
+      await goInApp(page, '/settings', 'app-settings');
     }
 
-    await go(page, '/tutorial', 'app-tutorial');
+    await goInApp(page, '/tutorial', 'app-tutorial');
     await check('tutorial');
     await shown(page, 'app-tutorial').getByTestId('tutorial-myorder').click();
     await expect.poll(() => page.getByTestId('tutorial-slide').count()).toBeGreaterThan(0);
@@ -146,7 +135,7 @@ describe('accessibility of every built screen and dialog', () => {
       ['/aboutus', 'app-about-us'],
       ['/survey', 'app-survey'],
     ]) {
-      await go(page, path, host);
+      await goInApp(page, path, host);
       await check(path.slice(1));
     }
 
@@ -159,7 +148,7 @@ describe('accessibility of every built screen and dialog', () => {
     await check('side menu (member)');
     await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).close(false));
 
-    await go(page, '/settings', 'app-settings');
+    await goInApp(page, '/settings', 'app-settings');
     await shown(page, 'app-settings').getByTestId('settings-member-menu').waitFor();
     await check('settings (member)');
     await shown(page, 'app-settings').getByTestId('settings-logout').click();
@@ -171,12 +160,12 @@ describe('accessibility of every built screen and dialog', () => {
       ['/settings/settings-contact-us', 'app-contact-us'],
       ['/settings/settings-about-dremba', 'app-about-dremba'],
     ]) {
-      await go(page, path, host);
+      await goInApp(page, path, host);
       await shown(page, host).getByTestId('info-title').waitFor();
       await check(path.split('/').pop() ?? path);
     }
 
-    const inbox = await go(page, '/inbox', 'app-inbox');
+    const inbox = await goInApp(page, '/inbox', 'app-inbox');
     await inbox.getByTestId('inbox-message').first().waitFor();
     await check('inbox');
     await inbox.getByTestId('inbox-message').first().click();
@@ -225,10 +214,10 @@ describe('accessibility of every built screen and dialog', () => {
     await measure('alert buttons', page.locator('ion-alert button'));
     await page.locator('ion-alert button').first().click();
 
-    await go(page, '/settings', 'app-settings');
-    await go(page, '/settings/language', 'app-language');
+    await goInApp(page, '/settings', 'app-settings');
+    await goInApp(page, '/settings/language', 'app-language');
     await measure('settings header back', shown(page, 'app-language').getByTestId('header-back'));
-    await go(page, '/tutorial', 'app-tutorial');
+    await goInApp(page, '/tutorial', 'app-tutorial');
     await shown(page, 'app-tutorial').getByTestId('tutorial-myorder').click();
     await measure('tutorial back', page.locator('#tutorialCategory .return-button'));
     expect(tooSmall).toEqual([]);

@@ -5,6 +5,7 @@ import {
   appUrl,
   bookableDay,
   chooseDay,
+  goInApp,
   launchBrowser,
   newPage,
   openOrder,
@@ -329,17 +330,6 @@ async function contrastFindings(page: Page, label: string): Promise<string[]> {
   );
 }
 
-/** Moves the app to an address the way its own links do (a cold nested address cannot load the app). */
-async function go(page: Page, path: string, host: string): Promise<Locator> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  const target = shown(page, host);
-  await target.waitFor();
-  return target;
-}
-
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -439,7 +429,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await picker.getByTestId('map-picker-confirm').click();
     await picker.waitFor({ state: 'detached' });
 
-    await go(page, '/forgotpassword', 'app-forgot-password');
+    await goInApp(page, '/forgotpassword', 'app-forgot-password');
     await page.locator('app-forgotpassword-mobile-number').waitFor();
     await check('recovery by mobile');
     await page.getByTestId('recovery-next').click();
@@ -451,7 +441,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await page.locator('app-forgot-password-via-email').waitFor();
     await check('recovery by e-mail');
 
-    const existing = await go(page, '/existing-member', 'app-existing-member');
+    const existing = await goInApp(page, '/existing-member', 'app-existing-member');
     await check('existing member');
     await existing.getByTestId('existing-member-number').locator('input').fill('M0000876');
     await existing.getByTestId('existing-member-email').locator('input').fill('nobody@example.com');
@@ -461,7 +451,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await page.locator('ion-modal#existingMember').getByTestId('popup-close').click();
     await page.locator('ion-modal#existingMember').waitFor({ state: 'detached' });
 
-    await go(page, '/settings', 'app-settings');
+    await goInApp(page, '/settings', 'app-settings');
     await check('settings (guest)');
     for (const [path, host] of [
       ['/settings/language', 'app-language'],
@@ -472,12 +462,12 @@ describe('every screen and dialog, in every language, for sight and hands', () =
       ['/settings/settings-about-dremba', 'app-about-dremba'],
     ]) {
       await shown(page, 'app-settings').waitFor();
-      await go(page, path, host);
+      await goInApp(page, path, host);
       await check(path.split('/').pop() ?? path);
-      await go(page, '/settings', 'app-settings');
+      await goInApp(page, '/settings', 'app-settings');
     }
 
-    await go(page, '/tutorial', 'app-tutorial');
+    await goInApp(page, '/tutorial', 'app-tutorial');
     await check('tutorial');
     await shown(page, 'app-tutorial').getByTestId('tutorial-myorder').click();
     await expect.poll(() => page.getByTestId('tutorial-slide').count()).toBeGreaterThan(0);
@@ -491,7 +481,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
       ['/survey', 'app-survey'],
       ['/orderservice', 'app-order-service'],
     ]) {
-      await go(page, path, host);
+      await goInApp(page, path, host);
       await check(`${path.slice(1)} (guest)`);
     }
     for (const success of ['true', 'false']) {
@@ -514,7 +504,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await check('side menu (member)');
     await closeMenu(page);
 
-    await go(page, '/settings', 'app-settings');
+    await goInApp(page, '/settings', 'app-settings');
     await shown(page, 'app-settings').getByTestId('settings-member-menu').waitFor();
     await check('settings (member)');
     await shown(page, 'app-settings').getByTestId('settings-logout').click();
@@ -534,7 +524,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
       ['/settings/stroke-patient', 'app-stroke-patient'],
       ['/settings/fenwo', 'app-fenwo'],
     ]) {
-      await go(page, path, host);
+      await goInApp(page, path, host);
       await check(path.split('/').pop() ?? path);
     }
     const fenwo = shown(page, 'app-fenwo');
@@ -551,7 +541,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await leave.getByTestId('confirmation-yes').click();
     await leave.waitFor({ state: 'detached' });
 
-    const inbox = await go(page, '/inbox', 'app-inbox');
+    const inbox = await goInApp(page, '/inbox', 'app-inbox');
     await inbox.getByTestId('inbox-message').first().waitFor();
     await check('inbox');
     await inbox.getByTestId('inbox-message').first().click();
@@ -559,7 +549,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await check('message details');
 
     // My Order opens with the notices of the orders scheduled since the last visit.
-    await go(page, '/myorder', 'app-order-history');
+    await goInApp(page, '/myorder', 'app-order-history');
     await page.getByTestId('notice-close').waitFor();
     await check('order notice');
     await page.getByTestId('notice-close').click();
@@ -607,7 +597,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     await onPhone.waitForURL(/\/orderservice$/);
     for (const code of ['EN', 'SC', 'TC']) {
       await useLanguage(onPhone, code);
-      await go(onPhone, '/myorder', 'app-order-history');
+      await goInApp(onPhone, '/myorder', 'app-order-history');
       const close = onPhone.getByTestId('notice-close');
       const cards = onPhone.locator('app-order-history [data-test="order-card"]');
       await Promise.race([close.waitFor(), cards.first().waitFor()]);

@@ -223,6 +223,17 @@ export async function seriousFindings(
 /** The page of the given selector that Ionic is showing (earlier pages stay in the document, hidden). */
 export const shown = (page: Page, host: string): Locator => page.locator(`${host}:not(.ion-page-hidden)`);
 
+/** Moves the app to an address the way its own links do (a cold nested address cannot load the app). */
+export async function goInApp(page: Page, path: string, host: string): Promise<Locator> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  const target = shown(page, host);
+  await target.waitFor();
+  return target;
+}
+
 /** A context like a phone (touch, mobile) or like a desktop browser window. */
 export async function deviceContext(
   browser: Browser,

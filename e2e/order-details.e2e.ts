@@ -219,9 +219,12 @@ describe('order details', () => {
     await signIn(page, 'leesl88', 'choi88');
     await page.waitForURL(/orderservice/);
     await useLanguage(page, 'EN');
-    await standinSwitch({ fail: { path: 'Pavrel/BookingCharges', status: 500 } });
-    // A connection the stand-in drops is retried by the browser itself; this one fails as a lost network does.
-    await page.route('**/Pavrel/SubmitOrder', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await standinSwitch({
+      fail: [
+        { path: 'Pavrel/BookingCharges', status: 500 },
+        { path: 'Pavrel/SubmitOrder', drop: true },
+      ],
+    });
     const form = await fillBusTrip(page, 'EN');
     const next = form.getByTestId('route-map-next');
     await next.scrollIntoViewIfNeeded();
@@ -237,6 +240,8 @@ describe('order details', () => {
     await expectUsable(submit);
     await submit.click();
     await confirmNetworkError(page, 'EN');
+    // The lost answer reached the app once: the browser did not send the order again by itself.
+    expect((await submissions()).length).toBe(1);
     expect(await modal.getByTestId('od-remarks').locator('textarea').inputValue()).toBe('Ramp at the side door');
 
     await expectUsable(submit);
@@ -245,8 +250,8 @@ describe('order details', () => {
     expect(result).toContain('Booking Submitted');
     await modal.waitFor({ state: 'detached' });
     const sent = await submissions();
-    expect(sent.length).toBe(1);
-    expect(decodeURIComponent(sent[0].body)).toContain(
+    expect(sent.length).toBe(2);
+    expect(decodeURIComponent(sent[1].body)).toContain(
       'bookingCharges[OrderService][RiderRemarks]=Ramp at the side door',
     );
     expect(await ordersOf('leesl88', 'choi88', 'M0001002')).toContain(/BUV\d+/.exec(result)?.[0]);

@@ -9,7 +9,7 @@ import type { LoginRefusal, PathCharge, PathDelay, PathFailure, StandinState } f
  * Body of POST /__standin/switch; every field is optional and several may be set at once.
  * - `expireTokens`: true expires every issued token; a member number expires only that member's tokens.
  * - `refuseNextLogin`: "result" (an envelope with Result false) or "http500"; null clears it.
- * - `delay`: one or more { path, ms }; `fail`: one or more { path, status } or { path, drop: true }.
+ * - `delay`: one or more { path, ms }; `fail`: one or more { path, status } or { path, drop: true } (the answer starts and is cut).
  *   Each entry applies to the next answer of its path only; entries for the same path queue up.
  * - `expiredAs401`: answer expired or unknown tokens with HTTP 401 instead of the 40103 envelope.
  * - `charge`: one or more { path, amount }: the next answer of the path that lists charges (`OrderCharges` of

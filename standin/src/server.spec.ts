@@ -84,7 +84,9 @@ describe('switches', () => {
     });
 
     expect((await api('Pavrel/Login', { fields: {} })).status).toBe(503);
-    await expect(api('Pavrel/Login', { fields: {} })).rejects.toThrow();
+    // A drop starts the answer and cuts it: a browser reports that, where a connection closed before any byte it retries unseen.
+    const cut = await api('Pavrel/Login', { fields: {} });
+    await expect(cut.text()).rejects.toThrow();
     expect(await login('chantm01', 'wahfu1')).toMatchObject({ Result: true });
   });
 

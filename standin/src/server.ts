@@ -131,6 +131,20 @@ function sendJson(res: ServerResponse, reply: ApiReply): void {
   res.end(JSON.stringify(reply.body));
 }
 
+/**
+ * A connection lost in the middle of the answer: the headers promise more than ever comes. A browser
+ * retries a request by itself when its kept-alive connection closes before any answer, so a drop
+ * there never reaches the app; a cut answer does, as a network failure.
+ */
+function cutMidAnswer(res: ServerResponse): void {
+  const start = '{"Result":';
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(start.length + 64),
+  });
+  res.write(start, () => res.destroy());
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse, context: Context): Promise<void> {
   const { state, hub, options } = context;
   const method = req.method ?? 'GET';
@@ -186,7 +200,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
   const taken = state.takeSwitch(action);
   if (taken.delayMs > 0) await context.wait(taken.delayMs);
   if (taken.failure) {
-    if ('drop' in taken.failure) return void req.socket.destroy();
+    if ('drop' in taken.failure) return cutMidAnswer(res);
     res.writeHead(taken.failure.status, { 'Content-Type': 'text/plain; charset=utf-8' });
     return void res.end('Injected failure');
   }

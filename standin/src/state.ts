@@ -11,7 +11,7 @@ export interface PathDelay {
   ms: number;
 }
 
-/** The next answer of `path` fails with an HTTP status, or the connection is dropped without an answer. */
+/** The next answer of `path` fails with an HTTP status, or the connection is cut in the middle of the answer. */
 export type PathFailure = { path: string; status: number } | { path: string; drop: true };
 
 /** The next answer of `path` that lists charges gets one more line, its `ChargeAmount` exactly `amount` (a number or a text). */

@@ -57,4 +57,20 @@ describe('CalendarLanguageService', () => {
     expect(early.labels().setBtnLabel).toBe('Set');
     expect(TestBed.createComponent(PickerHostComponent).componentInstance.labels().setBtnLabel).toBe('确定');
   });
+
+  it('a screen built before any language takes the labels of the first language it applies, and keeps them', () => {
+    const screen = TestBed.inject(CalendarLanguageService).forScreen();
+    expect(screen.labels.setBtnLabel).toBe('確定');
+    screen.follow('EN');
+    expect(screen.labels.setBtnLabel).toBe('Set');
+    screen.follow('SC');
+    expect([screen.labels.setBtnLabel, screen.labels.prevMonthLabel]).toEqual(['Set', 'Previous month']);
+  });
+
+  it('a screen built in a language ignores the languages it applies later', () => {
+    TestBed.inject(TranslateService).use('SC');
+    const screen = TestBed.inject(CalendarLanguageService).forScreen();
+    screen.follow('EN');
+    expect(screen.labels.setBtnLabel).toBe('确定');
+  });
 });

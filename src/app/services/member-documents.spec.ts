@@ -68,6 +68,10 @@ describe('member documents', () => {
     // Another origin's address that only mentions a picture scheme is no picture of the app's own.
     ['http://other.test/b.png?x=blob:', null],
     ['http://other.test/b.png#data:image/png;base64,AA', null],
+    // An inline address that is no image (a page, a document) is never drawn as a picture.
+    ['data:text/html,<p>x</p>', null],
+    ['data:application/pdf;base64,JVBERi0=', null],
+    ['DATA:text/html,<p>x</p>', null],
   ])('gives %j the picture source %j', (address, source) => {
     expect(imageSource(stored({ FilePath: address }))).toBe(source);
   });

@@ -1,9 +1,8 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../app/models/api-response';
@@ -25,14 +24,13 @@ export type ExistingMemberType = 'email' | 'phoneNumber';
   styleUrls: ['./existing-member.page.scss'],
   standalone: false,
 })
-export class ExistingMemberPage implements AfterViewInit, OnDestroy {
+export class ExistingMemberPage implements OnDestroy {
   private readonly registration = inject(RegistrationService);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(LoadingOverlayService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   memberNumber = '';
   email = '';
@@ -51,22 +49,7 @@ export class ExistingMemberPage implements AfterViewInit, OnDestroy {
         this.translate.use(code);
         this.language = code;
         this.languageId = LANGUAGE_IDS[code] ?? this.languageId;
-        void this.labelClearButtons();
       });
-  }
-
-  ngAfterViewInit(): void {
-    void this.labelClearButtons();
-  }
-
-  /** The inputs' clear buttons come with the English name "reset": they get the translated "Clear". */
-  private async labelClearButtons(): Promise<void> {
-    const inputs = Array.from(this.host.nativeElement.querySelectorAll('ion-input'));
-    await Promise.all(inputs.map((input) => input.componentOnReady?.()));
-    const label = (await firstValueFrom(this.translate.get('ClearInput'), { defaultValue: '' })) as string;
-    for (const button of Array.from(this.host.nativeElement.querySelectorAll('.input-clear-icon'))) {
-      if (label) button.setAttribute('aria-label', label);
-    }
   }
 
   ngOnDestroy(): void {

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { FormRowsModule } from '../../app/components/form-rows/form-rows.module';
 import { GoogleMapModule } from '../../app/components/google-map/google-map.module';
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
 import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
@@ -28,6 +29,8 @@ import { TimePickerComponent } from './time-picker/time-picker.component';
     NavigationBarModule,
     PageChromeModule,
     GoogleMapModule,
+    // The hire-car address boxes' clear buttons, named in the rider's language.
+    FormRowsModule,
     OrderServicePageRoutingModule,
   ],
   declarations: [

@@ -1,17 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
+import { ClearButtonNameDirective } from './clear-button-name.directive';
 import { FieldErrorListComponent } from './field-error-list.component';
 import { FormRowComponent } from './form-row.component';
 import { RequiredLabelComponent } from './required-label.component';
 
 /**
- * The rows the member forms draw alike: a labelled row, the message lines under a control, and the
- * marked text of a required field's own label.
+ * The rows the forms draw alike: a labelled row, the message lines under a control, the marked text
+ * of a required field's own label, and the name of a text box's clear button.
  */
 @NgModule({
-  declarations: [FormRowComponent, FieldErrorListComponent, RequiredLabelComponent],
+  declarations: [FormRowComponent, FieldErrorListComponent, RequiredLabelComponent, ClearButtonNameDirective],
   imports: [CommonModule],
-  exports: [FormRowComponent, FieldErrorListComponent, RequiredLabelComponent],
+  exports: [FormRowComponent, FieldErrorListComponent, RequiredLabelComponent, ClearButtonNameDirective],
 })
 export class FormRowsModule {}

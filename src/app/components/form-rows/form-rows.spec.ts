@@ -22,13 +22,16 @@ const nameRequired = (form: AbstractControl): ValidationErrors | null =>
     <form [formGroup]="form">
       <app-form-row class="row" label="Name" required labelId="label-name">
         <input formControlName="chnName" />
-        <input formControlName="engName" />
+        <input formControlName="engName" aria-describedby="eng-hint" />
+        <p id="eng-hint">As on the identity card</p>
         <app-field-error-list data-test="eng" controlName="engName" [shown]="isShown" />
       </app-form-row>
       <app-form-row label="HKID" labelFor="hkid">
         <input id="hkid" formControlName="HKID" />
         <app-field-error-list data-test="hkid" controlName="HKID" messages="DREMBARefNo" shown />
       </app-form-row>
+      <span class="date-box"><input data-test="expiry-box" readonly /></span>
+      <app-field-error-list data-test="expiry" controlName="wheelChairCode" [shown]="isShown" />
     </form>
   `,
   standalone: false,
@@ -40,6 +43,7 @@ class HostComponent {
       chnName: new FormControl(''),
       engName: new FormControl('', Validators.pattern(/^[A-Za-z ]*$/)),
       HKID: new FormControl('', () => ({ invalidHKID: true })),
+      wheelChairCode: new FormControl('', Validators.required),
     },
     { validators: nameRequired },
   );
@@ -119,6 +123,47 @@ describe('form rows', () => {
     host.form.patchValue({ chnName: '' });
     check();
     expect(lines('eng')).toEqual(['與身份證名稱相同']);
+  });
+
+  it('redraws its lines when only the language changes', async () => {
+    const { check, lines } = open();
+    expect(lines('eng')).toEqual(['Name is required.']);
+    await TestBed.inject(TranslateService).use('SC').toPromise();
+    check();
+    expect(lines('eng')).toEqual(['与身份证名称相同']);
+  });
+
+  it("describes its control by its lines only while they show, keeping the control's own description", async () => {
+    const { check, host, element } = open();
+    const settled = () => new Promise((resolve) => setTimeout(resolve));
+    const description = (control: string) =>
+      (element.querySelector(control)?.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((id) => element.querySelector(`[id="${id}"]`)?.textContent?.trim());
+    await settled();
+    expect(description('[formcontrolname="engName"]')).toEqual(['As on the identity card', 'Name is required.']);
+    expect(description('#hkid')).toEqual(['Please fill in 1-2 alphabets and first 3 digits of HKID']);
+    expect(description('[data-test="expiry-box"]')).toEqual([]);
+    expect(description('[formcontrolname="chnName"]')).toEqual([]);
+
+    // No name in the form to find: the control just before the list is the one described.
+    host.isShown = true;
+    host.form.patchValue({ chnName: '陳' });
+    check();
+    await settled();
+    expect(description('[formcontrolname="engName"]')).toEqual(['As on the identity card']);
+    expect(description('[data-test="expiry-box"]')).toEqual(['Wheelchair is required']);
+    const ids = element.querySelector('[data-test="expiry-box"]')?.getAttribute('aria-describedby');
+
+    host.form.patchValue({ wheelChairCode: 'W1' });
+    check();
+    await settled();
+    expect(element.querySelector('[data-test="expiry-box"]')?.hasAttribute('aria-describedby')).toBe(false);
+    host.form.patchValue({ wheelChairCode: '' });
+    check();
+    await settled();
+    expect(element.querySelector('[data-test="expiry-box"]')?.getAttribute('aria-describedby')).toBe(ids);
   });
 
   it('reads a control from the list named for it', () => {

@@ -1,0 +1,232 @@
+import { mkdirSync } from 'node:fs';
+import { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import {
+  TABLES,
+  appUrl,
+  bookableDay,
+  chooseBusOption,
+  chooseDay,
+  LANG_ATTRIBUTES,
+  freshPagePerTest,
+  goInApp,
+  isShownInViewport,
+  shown,
+  signInToBooking,
+  storeLanguage,
+  useLanguage,
+} from './helpers';
+
+const SHOTS = 'test-results/screenshots/field-names';
+mkdirSync(SHOTS, { recursive: true });
+
+interface Accessible {
+  role: string;
+  name: string;
+  description: string;
+}
+
+/** Chromium's own role, name and description of the element, as a screen reader is handed them. */
+async function accessibleOf(page: Page, locator: Locator): Promise<Accessible> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await locator.evaluate((element) => Object.assign(window, { axTarget: element }));
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.axTarget' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      objectId: result.objectId,
+      fetchRelatives: false,
+    });
+    const node = nodes[0];
+    const text = (value: unknown) => String((value as { value?: unknown } | undefined)?.value ?? '');
+    return { role: text(node.role), name: text(node.name), description: text(node.description) };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const LATIN = /[A-Za-z]/;
+
+/** The bus form's selects and the keys of their prompts. */
+const BUS_SELECTS: [string, string][] = [
+  ['buv-hospital-time', 'HospitalArrivalTime'],
+  ['buv-cluster', 'HospitalCluster'],
+  ['buv-hospital', 'HospitalName'],
+  ['buv-specialty', 'Specialist'],
+];
+
+/** Each bus select (desktop) is named by its prompt alone, in the table's language. */
+async function busNamesIn(page: Page, table: Record<string, string>): Promise<void> {
+  const bus = page.locator('app-orderservice-buv');
+  for (const [test, key] of BUS_SELECTS) {
+    const button = bus.getByTestId(test).locator('button');
+    await expect.poll(async () => (await accessibleOf(page, button)).name, { message: test }).toBe(table[key]);
+  }
+}
+
+describe('field names and messages for screen readers', () => {
+  let page: Page;
+
+  describe('on a phone', () => {
+    freshPagePerTest((opened) => ({ page } = opened));
+
+    it('a member-form field is described by its message lines while they show, in each kind of control', async () => {
+      await page.goto(appUrl('login'));
+      await page.getByTestId('login-join').click();
+      await page.getByTestId('sign-up-new').click();
+      await page.waitForURL(/\/settings\/terms-conditions/);
+      const agree = page.getByTestId('terms-agree');
+      await agree.scrollIntoViewIfNeeded();
+      await agree.click();
+      await page.waitForURL(/\/registration$/);
+      const form = page.locator('app-data-registration');
+      await form.waitFor();
+      await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+
+      // The login name's line shows from the start; the framework's text box describes its native input by it.
+      const username = form.getByTestId('reg-username').locator('input');
+      const description = (control: Locator) => async () => (await accessibleOf(page, control)).description;
+      await expect.poll(description(username)).toBe('登入名稱是必需的');
+      await username.fill('abc');
+      const errors = form.getByTestId('errors-username');
+      await expect.poll(() => errors.innerText()).not.toBe('登入名稱是必需的');
+      await expect.poll(description(username)).toBe((await errors.innerText()).trim());
+      await username.fill('newrider01');
+      await expect.poll(description(username)).toBe('');
+
+      // A native select shows its line once it is left without a choice.
+      const wheelchair = form.getByTestId('reg-wheelchair');
+      await wheelchair.scrollIntoViewIfNeeded();
+      expect(await accessibleOf(page, wheelchair)).toMatchObject({ role: 'combobox', description: '' });
+      await wheelchair.focus();
+      await wheelchair.blur();
+      await expect.poll(description(wheelchair)).toBe('輪椅是必需的');
+      await page.screenshot({ path: `${SHOTS}/member-form-wheelchair-TC.png` });
+      await wheelchair.selectOption({ index: 1 });
+      await expect.poll(description(wheelchair)).toBe('');
+
+      // An expiry date's list is no row's and names no control of the form: it describes the date box before it.
+      await form.getByTestId('reg-morvelan').locator('ion-radio[value="Y"]').click();
+      const expiry = form.locator('app-expiry-date-field').first();
+      const expiryLines = form.locator('app-expiry-date-field + app-field-error-list').first();
+      await expect.poll(() => expiryLines.innerText()).toMatch(/屆滿日期是必需的$/);
+      await expect.poll(description(expiry.locator('input'))).toBe((await expiryLines.innerText()).trim());
+      await expiry.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/member-form-expiry-TC.png` });
+    });
+
+    it.each(['EN', 'SC', 'TC'])(
+      'in %s the clear buttons of the new mobile number and of the hire-car address are named in the language',
+      async (code) => {
+        const table = TABLES[code];
+        await signInToBooking(page, 'cheungck', 'tsw222');
+        if (code !== 'TC') await useLanguage(page, code);
+        const booking = shown(page, 'app-order-service');
+        await booking.getByTestId('tab-qel').click();
+        const qel = page.locator('app-orderservice-qel');
+        const pickup = qel.getByTestId('qel-pickup');
+        await pickup.locator('input').fill('Tsim Sha');
+        const clearPickup = pickup.locator('.input-clear-icon');
+        await expect.poll(() => isShownInViewport(clearPickup)).toBe(true);
+        expect(await accessibleOf(page, clearPickup)).toMatchObject({ role: 'button', name: table['ClearInput'] });
+        await page.screenshot({ path: `${SHOTS}/qel-clear-${code}.png` });
+        await clearPickup.click();
+        await expect.poll(() => pickup.locator('input').inputValue()).toBe('');
+        await expect.poll(() => qel.getByTestId('qel-pickup-suggestions').count()).toBe(0);
+
+        const change = await goInApp(page, '/settings/account-information/change-mobile', 'app-change-mobile');
+        const number = change.getByTestId('mobile-new');
+        await number.locator('input').fill('63456789');
+        const clearNumber = number.locator('.input-clear-icon');
+        await expect.poll(() => isShownInViewport(clearNumber)).toBe(true);
+        expect(await accessibleOf(page, clearNumber)).toMatchObject({ role: 'button', name: table['ClearInput'] });
+        await page.screenshot({ path: `${SHOTS}/change-mobile-clear-${code}.png` });
+        await clearNumber.click();
+        await expect.poll(() => number.locator('input').inputValue()).toBe('');
+        // The box keeps the focus, so the rider types the number again at once.
+        expect(await number.locator('input').evaluate((input) => input === document.activeElement)).toBe(true);
+      },
+    );
+  });
+
+  describe('in a desktop window', () => {
+    freshPagePerTest((opened) => ({ page } = opened), undefined, 'desktop');
+
+    it.each(['SC', 'TC'])(
+      'in %s, chosen after English, the bus selects are named in the language only, with the choice once made',
+      async (code) => {
+        const table = TABLES[code];
+        await page.goto(appUrl('login'));
+        await storeLanguage(page, 'EN');
+        await signInToBooking(page, 'leesl88', 'choi88');
+        const bus = page.locator('app-orderservice-buv');
+        await busNamesIn(page, TABLES['EN']);
+
+        // The rider changes the language in the app: the booking page is the one drawn in English.
+        await goInApp(page, '/settings/language', 'app-language');
+        await shown(page, 'app-language').getByTestId(`language-${code}`).click();
+        await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES[code]);
+        await page.evaluate(() => history.back());
+        await page.locator('app-language').waitFor({ state: 'detached' });
+        await busNamesIn(page, table);
+
+        await bus.getByTestId('buv-date-row').click();
+        await chooseDay(page, 'buvCalendar', bookableDay());
+        await chooseBusOption(page, bus, 'buv-hospital-time', '09:00');
+        const time = await accessibleOf(page, bus.getByTestId('buv-hospital-time').locator('button'));
+        expect(time.name).toBe(`${table['HospitalArrivalTime']}, 09:00`);
+        expect(time.name.replace('09:00', '')).not.toMatch(LATIN);
+        await page.screenshot({ path: `${SHOTS}/bus-selects-${code}.png` });
+      },
+    );
+
+    it('in TC, whose table arrives after the English one, the bus selects are named in Chinese only', async () => {
+      // The bus form draws while only the English fallback table is in.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/i18n/TC.json', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signInToBooking(page, 'leesl88', 'choi88');
+      await page.locator('app-orderservice-buv').getByTestId('buv-hospital-time').locator('button').waitFor();
+      release();
+      await page.waitForFunction(() => document.documentElement.lang === 'zh-Hant');
+      await busNamesIn(page, TABLES['TC']);
+      for (const [test] of BUS_SELECTS) {
+        const button = page.locator('app-orderservice-buv').getByTestId(test).locator('button');
+        expect((await accessibleOf(page, button)).name, test).not.toMatch(LATIN);
+      }
+    });
+
+    it.each(['EN', 'SC', 'TC'])('in %s each status filter opens its list right under its field', async (code) => {
+      await page.goto(appUrl('login'));
+      if (code !== 'TC') await storeLanguage(page, code);
+      await signInToBooking(page, 'chantm01', 'wahfu1');
+      await page.goto(appUrl('myorder'));
+      const history = shown(page, 'app-order-history');
+      const close = page.getByTestId('notice-close');
+      const firstCard = history.getByTestId('order-card').first();
+      await Promise.race([close.waitFor(), firstCard.waitFor()]);
+      if (await close.isVisible()) {
+        await close.click();
+        await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+      }
+      for (const test of ['filter-order-status', 'filter-schedule-status', 'filter-payment-status']) {
+        const field = history.getByTestId(test);
+        await field.click();
+        const popover = page.locator('ion-popover.select-popover');
+        const list = popover.locator('.popover-content');
+        await popover.locator('ion-item').first().waitFor();
+        await expect.poll(() => isShownInViewport(popover.locator('ion-item').first())).toBe(true);
+        const [fieldBox, listBox] = await Promise.all([field.boundingBox(), list.boundingBox()]);
+        await page.screenshot({ path: `${SHOTS}/${test}-${code}.png` });
+        expect(Math.abs(listBox!.x - fieldBox!.x), test).toBeLessThanOrEqual(1);
+        expect(listBox!.y, test).toBeGreaterThanOrEqual(fieldBox!.y + fieldBox!.height - 1);
+        await page.screenshot({ path: `${SHOTS}/${test}-${code}.png` });
+        await page.keyboard.press('Escape');
+        await popover.waitFor({ state: 'detached' });
+      }
+    });
+  });
+});

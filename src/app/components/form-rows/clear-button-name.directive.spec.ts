@@ -1,0 +1,52 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { translationTables } from '../testing/dialog-fakes';
+import { FormRowsModule } from './form-rows.module';
+
+@Component({
+  template: '<ion-input [clearInput]="true" appClearButtonName></ion-input><ion-input data-test="plain"></ion-input>',
+  standalone: false,
+})
+class HostComponent {}
+
+@NgModule({ declarations: [HostComponent], imports: [FormRowsModule], schemas: [CUSTOM_ELEMENTS_SCHEMA] })
+class HostModule {}
+
+/** The clear button as the framework draws it, with its own English name. */
+function drawClearButton(input: Element): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.className = 'input-clear-icon';
+  button.setAttribute('aria-label', 'reset');
+  input.append(button);
+  return button;
+}
+
+const drawn = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ClearButtonNameDirective', () => {
+  it('names the clear button in the language in use, also one drawn again, and follows a change of language', async () => {
+    TestBed.configureTestingModule({ imports: [HostModule, translationTables()] });
+    const translate = TestBed.inject(TranslateService);
+    await firstValueFrom(translate.use('EN'));
+    const fixture = TestBed.createComponent(HostComponent);
+    const [clearing, plain] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-input'));
+    const first = drawClearButton(clearing);
+    const untouched = drawClearButton(plain);
+    fixture.detectChanges();
+    await drawn();
+    expect(first.getAttribute('aria-label')).toBe('Clear');
+
+    await firstValueFrom(translate.use('SC'));
+    await drawn();
+    expect(first.getAttribute('aria-label')).toBe('清除');
+    // Turned editable again, the box draws a new button.
+    first.remove();
+    const again = drawClearButton(clearing);
+    await drawn();
+    expect(again.getAttribute('aria-label')).toBe('清除');
+    expect(untouched.getAttribute('aria-label')).toBe('reset');
+  });
+});
