@@ -588,9 +588,14 @@ export class OrderserviceQelComponent implements OnInit, OnDestroy {
     else void this.showTimePicker(moment === 'start' ? 1 : 2);
   }
 
+  /** Takes a suggested place; the keyboard goes back to the field typed in, as the list it was on goes. */
   chooseSuggestion(which: Which, address: string): void {
     if (which === 1) this.selectPickupLocation(address);
     else this.selectDestination(address);
+    const field = (this.host.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      `ion-input[data-address-field="${which}"]`,
+    );
+    void field?.setFocus();
   }
 
   openCalendar(): void {

@@ -1,0 +1,134 @@
+import { focusControl } from '../../services/focus-control';
+
+export { focusControl };
+
+/** The screen framework's overlays: each takes the keyboard focus while it is shown. */
+export const OVERLAY_HOSTS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-picker';
+
+/** What can hold the keyboard focus in a page or a dialog, in document order. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex]:not([tabindex="-1"])',
+  'ion-button',
+  'ion-select',
+  'ion-input',
+  'ion-textarea',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-segment-button',
+  'ion-item[button]',
+  'ion-card[button]',
+].join(', ');
+
+/** Whether a rider can reach the control: on the screen, enabled and not inside a part that is out of use. */
+function isUsable(control: Element | undefined): control is HTMLElement {
+  if (!(control instanceof HTMLElement) || !control.isConnected) return false;
+  if (control.getClientRects().length === 0) return false;
+  if (control.matches(':disabled, [disabled]:not([disabled="false"]), [aria-disabled="true"]')) return false;
+  if (control.closest('[inert], .overlay-hidden, .ion-page-hidden')) return false;
+  return true;
+}
+
+/** The first control a rider can reach inside `box`. */
+export function firstControl(box: Element | null | undefined): HTMLElement | undefined {
+  if (!box) return undefined;
+  return Array.from(box.querySelectorAll<HTMLElement>(CONTROLS)).find(
+    (control) => isUsable(control) && !control.closest('[aria-hidden="true"]') && control.tabIndex !== -1,
+  );
+}
+
+/**
+ * Gives the keyboard focus back when an overlay has closed and left it on the page's body, which sends
+ * the next Tab back to the top of the side menu. The framework returns the focus to what had it when the
+ * overlay opened, but that fails when it was already gone by then or goes with it: a loading overlay
+ * opened from an option list that was closing, a popup opened after a loading overlay, a list that was
+ * drawn again. So each overlay remembers what opened it (through a chain of overlays, the control on the
+ * page or dialog that started the step), and the focus goes back there; failing that, to the first
+ * control of the dialog still open, else of the page shown. Returns the undo.
+ */
+export function keepFocusOnClose(doc: Document = document): () => void {
+  const openers = new WeakMap<Element, HTMLElement>();
+  const leaving = new WeakSet<Element>();
+  let lastFocused: HTMLElement | undefined;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+
+  const overlayOf = (element: Element): Element | null => element.closest(OVERLAY_HOSTS);
+  const isOverlay = (target: EventTarget | null): target is HTMLElement =>
+    target instanceof HTMLElement && target.matches(OVERLAY_HOSTS);
+  const isShown = (overlay: Element): boolean =>
+    overlay.isConnected && !leaving.has(overlay) && !overlay.classList.contains('overlay-hidden');
+
+  const onFocusIn = (event: FocusEvent): void => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  };
+
+  const onWillPresent = (event: Event): void => {
+    const overlay = event.target;
+    if (!isOverlay(overlay)) return;
+    leaving.delete(overlay);
+    const active =
+      doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
+    const opener = active ?? lastFocused;
+    if (opener && !overlay.contains(opener)) openers.set(overlay, opener);
+  };
+
+  const onWillDismiss = (event: Event): void => {
+    if (isOverlay(event.target)) leaving.add(event.target);
+  };
+
+  /** What started the step: the opener, or what opened the overlay that held it, while that is gone. */
+  const startOf = (overlay: Element): HTMLElement | undefined => {
+    let control = openers.get(overlay);
+    for (let hops = 0; control && hops < 8; hops++) {
+      const holder = overlayOf(control);
+      if (isUsable(control) && (!holder || isShown(holder))) return control;
+      control = holder ? openers.get(holder) : undefined;
+    }
+    return undefined;
+  };
+
+  const isFocusLost = (): boolean => {
+    const active = doc.activeElement;
+    if (!active || active === doc.body || !active.isConnected) return true;
+    const holder = overlayOf(active);
+    return !!holder && !isShown(holder);
+  };
+
+  const onDidDismiss = (event: Event): void => {
+    const overlay = event.target;
+    if (!isOverlay(overlay)) return;
+    leaving.add(overlay);
+    clearTimeout(pending);
+    // After the framework's own return of the focus, which runs once the overlay has gone.
+    pending = setTimeout(() => {
+      if (!isFocusLost()) return;
+      const shown = Array.from(doc.querySelectorAll(OVERLAY_HOSTS)).filter(isShown);
+      // An overlay that is still opening takes the focus itself; it hands it back when it closes.
+      if (shown.some((other) => other.tagName === 'ION-LOADING')) return;
+      const top = shown.pop();
+      const start = startOf(overlay);
+      const target =
+        (start && (!top || top.contains(start)) ? start : undefined) ??
+        firstControl(top) ??
+        firstControl(doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+      if (target) focusControl(target);
+    }, 0);
+  };
+
+  doc.addEventListener('focusin', onFocusIn, true);
+  doc.addEventListener('willPresent', onWillPresent, true);
+  doc.addEventListener('willDismiss', onWillDismiss, true);
+  doc.addEventListener('didDismiss', onDidDismiss, true);
+  return () => {
+    clearTimeout(pending);
+    doc.removeEventListener('focusin', onFocusIn, true);
+    doc.removeEventListener('willPresent', onWillPresent, true);
+    doc.removeEventListener('willDismiss', onWillDismiss, true);
+    doc.removeEventListener('didDismiss', onDidDismiss, true);
+  };
+}
