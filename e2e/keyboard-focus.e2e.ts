@@ -31,7 +31,17 @@ const holdsFocus = (control: Locator): Promise<boolean> =>
 
 /** The focus has come to `control`, which is shown in the viewport. */
 async function expectFocusOn(control: Locator): Promise<void> {
-  await expect.poll(() => holdsFocus(control), { timeout: 5000 }).toBe(true);
+  try {
+    await expect.poll(() => holdsFocus(control), { timeout: 5000 }).toBe(true);
+  } catch {
+    const where = await control.page().evaluate(() => {
+      const path: string[] = [];
+      for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null)
+        path.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}[${el.getAttribute('data-test') ?? ''}]`);
+      return path.join(' > ');
+    });
+    throw new Error(`the focus is on ${where}, not on ${control.toString()}`);
+  }
   expect(await isShownInViewport(control)).toBe(true);
 }
 
@@ -66,6 +76,19 @@ async function tabStaysIn(page: Page, screen: Locator, control: Locator): Promis
 /** Waits until the focus is inside `box`, where an overlay that has opened puts it (or its trap does). */
 const focusInside = (box: Locator): Promise<void> =>
   expect.poll(() => box.evaluate((el) => el.contains(document.activeElement)), { timeout: 5000 }).toBe(true);
+
+/** The dialog shades what lies behind it and casts a shadow, once it has faded in. */
+async function expectShade(dialog: Locator): Promise<void> {
+  const shade = () =>
+    dialog.evaluate((modal) => {
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      const opacity = Number(backdrop ? getComputedStyle(backdrop).opacity : 0);
+      const shadow = wrapper ? getComputedStyle(wrapper).boxShadow : 'none';
+      return opacity >= 0.3 && shadow !== 'none';
+    });
+  await expect.poll(shade, { timeout: 5000 }).toBe(true);
+}
 
 /** Waits until no loading overlay is left, while a slow answer keeps one up. */
 const overlayGone = (page: Page): Promise<void> =>
@@ -215,17 +238,7 @@ describe('the keyboard after each step, in a desktop window', () => {
       const popup = page.locator('ion-modal#orderDetailsRoundtrip');
       await focusInside(popup.locator('.popupModal'));
       // The order window behind is shaded and the popup casts its shadow, as over a page.
-      const shade = await popup.evaluate((modal) => {
-        const root = modal.shadowRoot;
-        const backdrop = root?.querySelector('ion-backdrop');
-        const wrapper = root?.querySelector('.modal-wrapper');
-        return {
-          opacity: Number(backdrop ? getComputedStyle(backdrop).opacity : 0),
-          shadow: wrapper ? getComputedStyle(wrapper).boxShadow : 'none',
-        };
-      });
-      expect(shade.opacity).toBeGreaterThan(0.2);
-      expect(shade.shadow).not.toBe('none');
+      await expectShade(popup);
       await page.screenshot({ path: `${SHOTS}/round-trip-popup-${code}.png` });
 
       expect(
@@ -242,4 +255,186 @@ describe('the keyboard after each step, in a desktop window', () => {
       await tabStaysIn(page, details, first);
     },
   );
+
+  /** My Order, with the order notices that greet the member closed by a tap. */
+  async function myOrder(): Promise<Locator> {
+    await page.goto(appUrl('myorder'));
+    const close = page.getByTestId('notice-close');
+    const cards = page.locator('app-order-history [data-test="order-card"]');
+    await Promise.race([close.waitFor(), cards.first().waitFor()]);
+    if (await close.isVisible()) {
+      await close.click();
+      await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+    }
+    await cards.first().waitFor();
+    await overlayGone(page);
+    return shown(page, 'app-order-history');
+  }
+
+  const orderCard = (orderNumber: string): Locator =>
+    page.locator(`app-order-history [data-test="order-card"][data-order="${orderNumber}"] ion-card.order-card`);
+
+  it('the order notices keep Tab and Shift+Tab on their title, Close and cards, and Enter on a card opens its order', async () => {
+    await open('chantm01', 'wahfu1');
+    await page.goto(appUrl('myorder'));
+    const dialog = page.locator('.notificationModal');
+    const cards = dialog.getByTestId('notice-card');
+    await cards.first().waitFor();
+    // The trap starts a second after the dialog opens, on its title.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id), { timeout: 5000 }).toBe('Notification');
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(1);
+    await page.screenshot({ path: `${SHOTS}/order-notices-EN.png` });
+
+    const stops = [dialog.getByTestId('notice-close'), ...Array.from({ length: count }, (_, n) => cards.nth(n))];
+    for (const stop of stops) {
+      await page.keyboard.press('Tab');
+      await expectFocusOn(stop);
+    }
+    // Past the last card the title again; Shift+Tab from it and from Close goes to the last card.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('Notification');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(cards.last());
+    await focusOn(dialog.getByTestId('notice-close'));
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(cards.last());
+
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(cards.nth(count - 2));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/inbox\/messagedetails$/);
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('My Order: a status filter, the order window and a cancellation give the focus back to what started them', async () => {
+    await open('leesl88', 'choi88');
+    const list = await myOrder();
+
+    const status = list.getByTestId('filter-order-status');
+    await focusOn(status);
+    await page.keyboard.press('Enter');
+    const popover = page.locator('ion-popover.select-popover');
+    await focusInside(popover);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await popover.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(status);
+    await tabStaysIn(page, list, status);
+    // Back to every status, by the keyboard again.
+    await page.keyboard.press('Enter');
+    await focusInside(popover);
+    await popover.locator('ion-radio').first().focus();
+    await page.keyboard.press('Enter');
+    await popover.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(status);
+
+    const card = orderCard('QEL0002106');
+    await card.scrollIntoViewIfNeeded();
+    await focusOn(card);
+    await page.keyboard.press('Enter');
+    const window = orderStatusModal(page);
+    await window.getByTestId('order-number').filter({ hasText: 'QEL0002106' }).waitFor();
+    await overlayGone(page);
+    await focusOn(window.locator('app-settings-header .return-button'));
+    await page.keyboard.press('Enter');
+    await window.waitFor({ state: 'detached' });
+    await expectFocusOn(card);
+    await tabStaysIn(page, list, card);
+
+    await page.keyboard.press('Enter');
+    await window.getByTestId('order-number').filter({ hasText: 'QEL0002106' }).waitFor();
+    await overlayGone(page);
+    const cancel = window.getByTestId('order-cancel');
+    await cancel.scrollIntoViewIfNeeded();
+    await focusOn(cancel);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#popupModal');
+    await focusInside(popup);
+    await popup.getByTestId('popup-confirm').focus();
+    await page.keyboard.press('Enter');
+    const reasons = page.locator('app-cancel-reason');
+    const reason = reasons.getByTestId('cancel-reason-12');
+    await reason.waitFor();
+    // The reasons shade the order window behind them, as a dialog over a page does.
+    await expectShade(page.locator('ion-modal.cancel-reason-modal'));
+    await page.screenshot({ path: `${SHOTS}/cancel-reasons-EN.png` });
+    await focusOn(reason);
+    await page.keyboard.press('Space');
+    const submit = reasons.getByTestId('cancel-submit');
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    await reasons.waitFor({ state: 'detached' });
+    await window.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(orderCard('QEL0002106'));
+    await tabStaysIn(page, list, orderCard('QEL0002106'));
+  });
+
+  it('order details: Escape on the subsidy question gives the focus back to Submit', { timeout: 90_000 }, async () => {
+    await open('leesl88', 'choi88');
+    await shown(page, 'app-order-service').getByTestId('tab-qel').click();
+    const form = page.locator('app-orderservice-qel');
+    await form.getByTestId('qel-service-QELTP').click();
+    await form.getByTestId('qel-date-row').click();
+    await chooseDay(page, 'qelCalendar', bookableDay());
+    await chooseTime(page, form.getByTestId('qel-start-row'), '10', '00');
+    await form.getByTestId('qel-pickup').locator('input').fill('Kwun Tong');
+    await form
+      .getByTestId('qel-pickup-suggestions')
+      .getByRole('button', { name: /Kwun Tong/ })
+      .first()
+      .click();
+    await form.getByTestId('qel-destination').locator('input').fill('Queen Elizabeth');
+    await form
+      .getByTestId('qel-destination-suggestions')
+      .getByRole('button', { name: /Queen Elizabeth Hospital/ })
+      .first()
+      .click();
+    const details = await pressNext(page, form);
+    await details.getByTestId('od-purpose').selectOption('HOSCLNC');
+    const submit = details.getByTestId('od-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    const question = page.locator('ion-modal#fenwoAvailment');
+    await focusInside(question);
+    await page.screenshot({ path: `${SHOTS}/subsidy-question-EN.png` });
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(submit);
+    await tabStaysIn(page, details, submit);
+  });
+
+  it("card payment: once the gateway has opened, the focus is back on the order's Payment button", async () => {
+    await open('chantm01', 'wahfu1');
+    const list = await myOrder();
+    const pay = page.locator('app-order-history [data-order="QEL0001007"]').getByTestId('order-pay');
+    await pay.scrollIntoViewIfNeeded();
+    await expect.poll(() => pay.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(false);
+    await focusOn(pay);
+    await page.keyboard.press('Enter');
+    const payment = page.locator('app-payment');
+    await payment.getByTestId('payment-submit').waitFor();
+    await overlayGone(page);
+    await focusOn(payment.locator('[data-test="payment-method"]').filter({ hasText: 'Visa' }).locator('ion-radio'));
+    await page.keyboard.press('Space');
+    await payment.getByTestId('payment-reminder').waitFor();
+    const submit = payment.getByTestId('payment-submit');
+    await expect.poll(() => submit.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(false);
+    const gatewayOpens = context.waitForEvent('page');
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    const gateway = await gatewayOpens;
+    await gateway.getByTestId('gateway-success').waitFor();
+    await payment.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await page.bringToFront();
+    await expectFocusOn(pay);
+    await tabStaysIn(page, list, pay);
+  });
 });

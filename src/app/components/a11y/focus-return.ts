@@ -1,4 +1,4 @@
-import { focusControl } from '../../services/focus-control';
+import { focusControl, isTabStop } from '../../services/focus-control';
 
 export { focusControl };
 
@@ -34,12 +34,27 @@ function isUsable(control: Element | undefined): control is HTMLElement {
   return true;
 }
 
-/** The first control a rider can reach inside `box`. */
+/** The first control a rider can reach by Tab inside `box`. */
 export function firstControl(box: Element | null | undefined): HTMLElement | undefined {
   if (!box) return undefined;
   return Array.from(box.querySelectorAll<HTMLElement>(CONTROLS)).find(
-    (control) => isUsable(control) && !control.closest('[aria-hidden="true"]') && control.tabIndex !== -1,
+    (control) => isUsable(control) && isTabStop(control),
   );
+}
+
+/** Where an element sits in the document: its place among its parent's children, level by level. */
+function placeOf(element: Element): number[] {
+  const place: number[] = [];
+  for (let node = element; node.parentElement; node = node.parentElement) {
+    place.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+  }
+  return place;
+}
+
+function elementAt(doc: Document, place: readonly number[]): Element | undefined {
+  let node: Element | undefined = doc.documentElement;
+  for (const index of place) node = node?.children[index];
+  return node;
 }
 
 /**
@@ -53,7 +68,11 @@ export function firstControl(box: Element | null | undefined): HTMLElement | und
  */
 export function keepFocusOnClose(doc: Document = document): () => void {
   const openers = new WeakMap<Element, HTMLElement>();
+  const places = new WeakMap<Element, number[]>();
+  // The overlay that held an opener: once closed, its content is cut loose and no longer knows it.
+  const holders = new WeakMap<Element, Element>();
   const leaving = new WeakSet<Element>();
+  const gone = new WeakSet<Element>();
   let lastFocused: HTMLElement | undefined;
   let pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -63,30 +82,64 @@ export function keepFocusOnClose(doc: Document = document): () => void {
   const isShown = (overlay: Element): boolean =>
     overlay.isConnected && !leaving.has(overlay) && !overlay.classList.contains('overlay-hidden');
 
+  /** Notes where a control is, and in which overlay, while it is still in the document. */
+  const note = (control: HTMLElement): void => {
+    places.set(control, placeOf(control));
+    const holder = overlayOf(control);
+    if (holder) holders.set(control, holder);
+  };
+
   const onFocusIn = (event: FocusEvent): void => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
+    if (!(event.target instanceof HTMLElement)) return;
+    lastFocused = event.target;
+    note(event.target);
   };
 
   const onWillPresent = (event: Event): void => {
     const overlay = event.target;
     if (!isOverlay(overlay)) return;
     leaving.delete(overlay);
+    gone.delete(overlay);
     const active =
       doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
     const opener = active ?? lastFocused;
-    if (opener && !overlay.contains(opener)) openers.set(overlay, opener);
+    if (!opener || overlay.contains(opener)) return;
+    openers.set(overlay, opener);
+    if (opener.isConnected) note(opener);
   };
 
   const onWillDismiss = (event: Event): void => {
     if (isOverlay(event.target)) leaving.add(event.target);
   };
 
+  /**
+   * A control that was drawn again while the overlay was open (a list that reloaded) is taken at the
+   * same place of the screen, when what is there now is the same kind of control.
+   */
+  const again = (control: HTMLElement): HTMLElement => {
+    if (control.isConnected) return control;
+    const place = places.get(control);
+    const now = place ? elementAt(doc, place) : undefined;
+    return now instanceof HTMLElement && now.tagName === control.tagName ? now : control;
+  };
+
+  /** The nearest control around one that cannot take the focus now (a button switched off meanwhile). */
+  const near = (control: HTMLElement): HTMLElement | undefined => {
+    for (let box = control.parentElement; box && box !== doc.body; box = box.parentElement) {
+      if (box.matches(OVERLAY_HOSTS) || box.classList.contains('ion-page')) return firstControl(box);
+      const found = firstControl(box);
+      if (found) return found;
+    }
+    return undefined;
+  };
+
   /** What started the step: the opener, or what opened the overlay that held it, while that is gone. */
   const startOf = (overlay: Element): HTMLElement | undefined => {
     let control = openers.get(overlay);
     for (let hops = 0; control && hops < 8; hops++) {
-      const holder = overlayOf(control);
-      if (isUsable(control) && (!holder || isShown(holder))) return control;
+      const holder = overlayOf(control) ?? holders.get(control);
+      control = again(control);
+      if (control.isConnected && (!holder || isShown(holder))) return isUsable(control) ? control : near(control);
       control = holder ? openers.get(holder) : undefined;
     }
     return undefined;
@@ -103,13 +156,17 @@ export function keepFocusOnClose(doc: Document = document): () => void {
     const overlay = event.target;
     if (!isOverlay(overlay)) return;
     leaving.add(overlay);
+    gone.add(overlay);
     clearTimeout(pending);
     // After the framework's own return of the focus, which runs once the overlay has gone.
     pending = setTimeout(() => {
-      if (!isFocusLost()) return;
+      // A loading overlay that nothing opened (a screen loading its data) leaves the focus alone.
+      if (!isFocusLost() || (overlay.tagName === 'ION-LOADING' && !openers.has(overlay))) return;
+      // A loading overlay still up or fading holds the focus, and what it waits for may draw the
+      // screen again: it hands the focus back when it has gone.
+      const loading = Array.from(doc.querySelectorAll('ion-loading')).some((other) => !gone.has(other));
+      if (loading) return;
       const shown = Array.from(doc.querySelectorAll(OVERLAY_HOSTS)).filter(isShown);
-      // An overlay that is still opening takes the focus itself; it hands it back when it closes.
-      if (shown.some((other) => other.tagName === 'ION-LOADING')) return;
       const top = shown.pop();
       const start = startOf(overlay);
       const target =
