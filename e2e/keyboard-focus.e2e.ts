@@ -238,6 +238,7 @@ describe('the keyboard after each step, in a desktop window', () => {
       const popup = page.locator('ion-modal#orderDetailsRoundtrip');
       await focusInside(popup.locator('.popupModal'));
       // The order window behind is shaded and the popup casts its shadow, as over a page.
+      await overlayGone(page);
       await expectShade(popup);
       await page.screenshot({ path: `${SHOTS}/round-trip-popup-${code}.png` });
 
@@ -402,6 +403,8 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.keyboard.press('Enter');
     const question = page.locator('ion-modal#fenwoAvailment');
     await focusInside(question);
+    await overlayGone(page);
+    await expectShade(question);
     await page.screenshot({ path: `${SHOTS}/subsidy-question-EN.png` });
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });

@@ -169,10 +169,10 @@ export function keepFocusOnClose(doc: Document = document): () => void {
       const shown = Array.from(doc.querySelectorAll(OVERLAY_HOSTS)).filter(isShown);
       const top = shown.pop();
       const start = startOf(overlay);
-      const target =
-        (start && (!top || top.contains(start)) ? start : undefined) ??
-        firstControl(top) ??
-        firstControl(doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+      // Behind a dialog still open nothing is for the keyboard: the dialog keeps it.
+      const target = top
+        ? ((start && top.contains(start) ? start : undefined) ?? firstControl(top) ?? (top as HTMLElement))
+        : (start ?? firstControl(doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')));
       if (target) focusControl(target);
     }, 0);
   };
