@@ -42,7 +42,8 @@ async function expectFocusOn(control: Locator): Promise<void> {
     });
     throw new Error(`the focus is on ${where}, not on ${control.toString()}`);
   }
-  expect(await isShownInViewport(control)).toBe(true);
+  // Shown once what closed has faded away.
+  await expect.poll(() => isShownInViewport(control), { timeout: 5000 }).toBe(true);
 }
 
 /** The element that holds the focus itself, inside the shadow trees of the framework's controls. */
@@ -89,6 +90,10 @@ async function expectShade(dialog: Locator): Promise<void> {
     });
   await expect.poll(shade, { timeout: 5000 }).toBe(true);
 }
+
+/** Whether a framework button is switched off (the browser's own check knows only native controls). */
+const isOff = (button: Locator): Promise<boolean> =>
+  button.evaluate((el) => (el as HTMLButtonElement).disabled === true);
 
 /** Waits until no loading overlay is left, while a slow answer keeps one up. */
 const overlayGone = (page: Page): Promise<void> =>
@@ -179,6 +184,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await suggestion.first().focus();
     await page.keyboard.press('Enter');
     await form.getByTestId('qel-pickup-suggestions').waitFor({ state: 'detached' });
+    await overlayGone(page);
     await expectFocusOn(pickup);
     await tabStaysIn(page, booking, pickup);
 
@@ -197,6 +203,8 @@ describe('the keyboard after each step, in a desktop window', () => {
     await notice.getByTestId('popup-confirm').focus();
     await page.keyboard.press('Enter');
     await notice.waitFor({ state: 'detached' });
+    // The route is drawn (under its own loading overlay) once both places are known.
+    await expect.poll(() => form.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
     await overlayGone(page);
     await expectFocusOn(destination);
     await tabStaysIn(page, booking, destination);
@@ -365,7 +373,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await focusOn(reason);
     await page.keyboard.press('Space');
     const submit = reasons.getByTestId('cancel-submit');
-    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await expect.poll(() => isOff(submit)).toBe(false);
     await focusOn(submit);
     await page.keyboard.press('Enter');
     await reasons.waitFor({ state: 'detached' });
@@ -418,7 +426,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     const list = await myOrder();
     const pay = page.locator('app-order-history [data-order="QEL0001007"]').getByTestId('order-pay');
     await pay.scrollIntoViewIfNeeded();
-    await expect.poll(() => pay.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(false);
+    await expect.poll(() => isOff(pay)).toBe(false);
     await focusOn(pay);
     await page.keyboard.press('Enter');
     const payment = page.locator('app-payment');
@@ -428,7 +436,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.keyboard.press('Space');
     await payment.getByTestId('payment-reminder').waitFor();
     const submit = payment.getByTestId('payment-submit');
-    await expect.poll(() => submit.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(false);
+    await expect.poll(() => isOff(submit)).toBe(false);
     const gatewayOpens = context.waitForEvent('page');
     await focusOn(submit);
     await page.keyboard.press('Enter');
