@@ -17,3 +17,8 @@ export function isTabStop(control: HTMLElement): boolean {
   const target = focusTarget(control);
   return target.tabIndex >= 0 && !target.matches(':disabled');
 }
+
+/** Whether a tap came from a finger: a control focused then would bring the on-screen keyboard up. */
+export function isTouch(event: Event | undefined): boolean {
+  return typeof PointerEvent !== 'undefined' && event instanceof PointerEvent && event.pointerType === 'touch';
+}
