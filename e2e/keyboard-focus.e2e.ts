@@ -1,18 +1,17 @@
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   TABLES,
   appUrl,
   bookableDay,
+  chooseAddress,
   chooseBusOption,
   chooseDay,
   chooseTime,
-  deviceContext,
+  freshPagePerTest,
   isShownInViewport,
-  launchBrowser,
   orderStatusModal,
   pressNext,
-  resetStandin,
   returnLegFromTop,
   shown,
   signIn,
@@ -118,22 +117,41 @@ async function pickFromAlert(page: Page, option: string): Promise<void> {
 }
 
 describe('the keyboard after each step, in a desktop window', () => {
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => resetStandin());
-  afterEach(() => context.close());
+  freshPagePerTest((opened) => ({ context, page } = opened), undefined, 'desktop');
 
   async function open(username: string, password: string): Promise<void> {
-    ({ context, page } = await deviceContext(browser, 'desktop'));
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, username, password);
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, 'EN');
+  }
+
+  /**
+   * A trip-priced hire car from Kwun Tong to Queen Elizabeth Hospital, one way at 10:00 or a round trip
+   * 09:00 and 17:00, priced by "Next", with a purpose chosen; Submit is scrolled into view.
+   */
+  async function priceHireCar(trip: { roundTrip?: boolean; purpose?: string }): Promise<{
+    details: Locator;
+    submit: Locator;
+  }> {
+    await shown(page, 'app-order-service').getByTestId('tab-qel').click();
+    const form = page.locator('app-orderservice-qel');
+    await form.getByTestId('qel-service-QELTP').click();
+    if (trip.roundTrip) await form.getByTestId('qel-route-RT').click();
+    await form.getByTestId('qel-date-row').click();
+    await chooseDay(page, 'qelCalendar', bookableDay());
+    await chooseTime(page, form.getByTestId('qel-start-row'), trip.roundTrip ? '09' : '10', '00');
+    if (trip.roundTrip) await chooseTime(page, form.getByTestId('qel-return-row'), '17', '00');
+    await chooseAddress(form, 'qel-pickup', 'Kwun Tong', /Kwun Tong/);
+    await chooseAddress(form, 'qel-destination', 'Queen Elizabeth', /Queen Elizabeth Hospital/);
+    const details = await pressNext(page, form);
+    const purpose = details.getByTestId('od-purpose');
+    await (trip.purpose ? purpose.selectOption(trip.purpose) : purpose.selectOption({ index: 1 }));
+    const submit = details.getByTestId('od-submit');
+    await submit.scrollIntoViewIfNeeded();
+    return { details, submit };
   }
 
   it('the bus form: a cluster and a hospital chosen from their lists, behind a loading overlay', async () => {
@@ -216,30 +234,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     async (code) => {
       await open('chantm01', 'wahfu1');
       await useLanguage(page, code);
-      await shown(page, 'app-order-service').getByTestId('tab-qel').click();
-      const form = page.locator('app-orderservice-qel');
-      await form.getByTestId('qel-service-QELTP').click();
-      await form.getByTestId('qel-route-RT').click();
-      await form.getByTestId('qel-date-row').click();
-      await chooseDay(page, 'qelCalendar', bookableDay());
-      await chooseTime(page, form.getByTestId('qel-start-row'), '09', '00');
-      await chooseTime(page, form.getByTestId('qel-return-row'), '17', '00');
-      await form.getByTestId('qel-pickup').locator('input').fill('Kwun Tong');
-      await form
-        .getByTestId('qel-pickup-suggestions')
-        .getByRole('button', { name: /Kwun Tong/ })
-        .first()
-        .click();
-      await form.getByTestId('qel-destination').locator('input').fill('Queen Elizabeth');
-      await form
-        .getByTestId('qel-destination-suggestions')
-        .getByRole('button', { name: /Queen Elizabeth Hospital/ })
-        .first()
-        .click();
-      const details = await pressNext(page, form);
-      await details.getByTestId('od-purpose').selectOption({ index: 1 });
-      const submit = details.getByTestId('od-submit');
-      await submit.scrollIntoViewIfNeeded();
+      const { details, submit } = await priceHireCar({ roundTrip: true });
       await focusOn(submit);
       await page.keyboard.press('Enter');
 
@@ -385,28 +380,7 @@ describe('the keyboard after each step, in a desktop window', () => {
 
   it('order details: Escape on the subsidy question gives the focus back to Submit', { timeout: 90_000 }, async () => {
     await open('leesl88', 'choi88');
-    await shown(page, 'app-order-service').getByTestId('tab-qel').click();
-    const form = page.locator('app-orderservice-qel');
-    await form.getByTestId('qel-service-QELTP').click();
-    await form.getByTestId('qel-date-row').click();
-    await chooseDay(page, 'qelCalendar', bookableDay());
-    await chooseTime(page, form.getByTestId('qel-start-row'), '10', '00');
-    await form.getByTestId('qel-pickup').locator('input').fill('Kwun Tong');
-    await form
-      .getByTestId('qel-pickup-suggestions')
-      .getByRole('button', { name: /Kwun Tong/ })
-      .first()
-      .click();
-    await form.getByTestId('qel-destination').locator('input').fill('Queen Elizabeth');
-    await form
-      .getByTestId('qel-destination-suggestions')
-      .getByRole('button', { name: /Queen Elizabeth Hospital/ })
-      .first()
-      .click();
-    const details = await pressNext(page, form);
-    await details.getByTestId('od-purpose').selectOption('HOSCLNC');
-    const submit = details.getByTestId('od-submit');
-    await submit.scrollIntoViewIfNeeded();
+    const { details, submit } = await priceHireCar({ purpose: 'HOSCLNC' });
     await focusOn(submit);
     await page.keyboard.press('Enter');
     const question = page.locator('ion-modal#fenwoAvailment');
