@@ -21,6 +21,7 @@ import {
   newAppModel,
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
+import { keepFocusOnClose } from './components/a11y/focus-return';
 import { twoButtonDialog } from './components/dialogs';
 import { MemberHubLoader } from './member-hub';
 import { StoredCredentials } from './models/member';
@@ -90,6 +91,7 @@ export class AppComponent {
         if (record?.Member) this.showMember(record as StoredCredentials);
       });
     this.followNavigations();
+    this.destroyRef.onDestroy(keepFocusOnClose(this.document));
     this.isDesktop = this.platform.platforms().includes('desktop');
   }
 

@@ -149,6 +149,36 @@ describe('focus trap', () => {
     expect(tab(true).defaultPrevented).toBe(false);
   });
 
+  it('keeps framework cards inside: a title that is no Tab stop, and cards that keep their button in a shadow tree', () => {
+    document.body.innerHTML =
+      '<div class="notificationModal"><ion-label id="title" tabindex="-1">Message</ion-label>' +
+      '<button id="close">Close</button><ion-card button id="card-1"></ion-card></div>';
+    const card = (id: string): HTMLElement => {
+      const host = document.getElementById(id) as HTMLElement;
+      host.attachShadow({ mode: 'open' }).innerHTML = `<button id="${id}-inner">card</button>`;
+      return host;
+    };
+    const inner = (id: string): Element | null | undefined => document.getElementById(id)?.shadowRoot?.activeElement;
+    card('card-1');
+    service.focusElement(['ion-label', 'button', 'ion-card[button]'], '.notificationModal');
+    expect(document.activeElement?.id).toBe('title');
+
+    // A card that arrives once the trap is set is inside too.
+    document
+      .querySelector('.notificationModal')
+      ?.insertAdjacentHTML('beforeend', '<ion-card button id="card-2"></ion-card>');
+    card('card-2');
+    // Shift+Tab from Close has no Tab stop before it (the title takes the focus only from code): the last card.
+    (document.getElementById('close') as HTMLElement).focus();
+    expect(tab(true).defaultPrevented).toBe(true);
+    expect(inner('card-2')?.id).toBe('card-2-inner');
+    // Tab from the last card: the title again; between the stops Tab goes its own way.
+    expect(tab().defaultPrevented).toBe(true);
+    expect(document.activeElement?.id).toBe('title');
+    (document.getElementById('close') as HTMLElement).focus();
+    expect(tab().defaultPrevented).toBe(false);
+  });
+
   it('keeps the focus on a single element and ignores a missing container', () => {
     document.body.innerHTML = '<div class="box"><button id="only">Only</button></div>';
     service.focusElement('button', '.box');

@@ -8,6 +8,7 @@ import { ApiResponse } from '../models/api-response';
 import { FileServerToken, GeneralInfoDetail, GeneralInfoType } from '../models/lookups';
 import { Member, MemberDocumentFiling } from '../models/member';
 import { documentAddress, isFileServerAddress, isImageBytes } from './file-server';
+import { focusControl, isTabStop } from './focus-control';
 import { log } from './log';
 import { NetworkHelper } from './network-helper';
 
@@ -131,25 +132,32 @@ export class SettingsService {
 
   /**
    * Focuses the first element of `selectors` inside the first `container` match and keeps Tab and
-   * Shift+Tab inside; returns the remover of the trap.
+   * Shift+Tab inside; returns the remover of the trap. The elements are read again at each key, so a
+   * list that arrives later is inside too; Tab wraps from the last stop (Shift+Tab from the first),
+   * also when the elements past it, such as a title, take the focus only from the code.
    */
   focusElement(selectors: string | readonly string[], container: string): () => void {
     const box = document.querySelector<HTMLElement>(container);
     if (!box) return () => undefined;
     const selector = typeof selectors === 'string' ? selectors : selectors.join(',');
-    const items = selector ? Array.from(box.querySelectorAll<HTMLElement>(selector)) : [];
-    if (items.length === 0) return () => undefined;
-    const first = items[0];
-    const last = items[items.length - 1];
+    const itemsNow = (): HTMLElement[] => (selector ? Array.from(box.querySelectorAll<HTMLElement>(selector)) : []);
+    const first = itemsNow()[0];
+    if (!first) return () => undefined;
     first.focus();
     const onKeydown = (event: KeyboardEvent): void => {
       if (event.key !== 'Tab' && event.keyCode !== TAB_KEY_CODE) return;
-      if (event.shiftKey && document.activeElement === first) {
+      const items = itemsNow();
+      const active = document.activeElement;
+      const at = items.findIndex((item) => item === active);
+      if (at < 0) return;
+      const before = items.slice(0, at).filter(isTabStop);
+      const after = items.slice(at + 1).filter(isTabStop);
+      if (event.shiftKey && before.length === 0) {
         event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && document.activeElement === last) {
+        focusControl(items.filter(isTabStop).pop() ?? items[items.length - 1]);
+      } else if (!event.shiftKey && after.length === 0) {
         event.preventDefault();
-        first.focus();
+        focusControl(items[0]);
       }
     };
     box.addEventListener('keydown', onKeydown);

@@ -110,7 +110,7 @@ export abstract class OrderDetailsBase implements OnInit, AfterViewInit, OnDestr
   protected readonly maps = inject(OrderDetailsMapsService);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly overlays = new Overlays(inject(LoadingController));
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
 

@@ -6,6 +6,7 @@ import { BookingCharges } from '../../models/booking-charges';
 import { OrderSubmission } from '../../models/order-submission';
 import { ApiStatusCodes, Constants } from '../../services/constants';
 import { log } from '../../services/log';
+import { firstControl, focusControl } from '../a11y/focus-return';
 import { showNetworkError } from '../network-error';
 import { AvailmentOutcome, FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
 import { OrderDetailsBase } from './order-details.base';
@@ -170,12 +171,22 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
     );
   }
 
-  /** The return leg is read from the top; a scroll that cannot run changes nothing else. */
+  /**
+   * The return leg is read from the top, and the keyboard starts at its first control once it has
+   * scrolled there; a scroll that cannot run changes nothing else.
+   */
   private showReturnLegFromTop(): void {
+    const focusFirst = (): void => {
+      const first = firstControl(this.host.nativeElement.querySelector('.order-details__body'));
+      if (first && !this.destroyed) focusControl(first);
+    };
     try {
-      this.content?.scrollToTop(RETURN_LEG_SCROLL_MS)?.catch(() => undefined);
+      const scrolled = this.content?.scrollToTop(RETURN_LEG_SCROLL_MS);
+      if (scrolled) void scrolled.then(focusFirst, () => undefined);
+      else focusFirst();
     } catch {
       // The content is not ready to scroll; the rider scrolls up.
+      focusFirst();
     }
   }
 

@@ -30,6 +30,8 @@ import { DIALOG_FOCUSABLES, hideBackground } from '../a11y/background';
 export const ORDER_NOTICE_MODAL_ID = 'orderScheduledNotificationComponent';
 /** This dialog takes the focus later than the others: its list arrives after it opens. */
 export const NOTICE_FOCUS_TRAP_DELAY_MS = 1000;
+/** The notice cards are buttons too, inside their own shadow tree, where the dialogs' list does not look. */
+const NOTICE_FOCUSABLES: readonly string[] = [...DIALOG_FOCUSABLES, 'ion-card[button]'];
 
 /**
  * The member's unacknowledged order notices (scheduled orders once due, rejected orders). It loads them each
@@ -93,7 +95,7 @@ export class OrderScheduledNotificationComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.preventFocusOnBackground(true);
     this.focusTimer = setTimeout(() => {
-      this.removeFocusTrap = this.settings.focusElement(DIALOG_FOCUSABLES, '.notificationModal');
+      this.removeFocusTrap = this.settings.focusElement(NOTICE_FOCUSABLES, '.notificationModal');
     }, NOTICE_FOCUS_TRAP_DELAY_MS);
   }
 

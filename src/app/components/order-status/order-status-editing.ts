@@ -7,6 +7,7 @@ import type { ApiResponse, TrilingualText } from '../../models/api-response';
 import type { Itinerary } from '../../models/itinerary';
 import type { OrderHistoryDetails } from '../../models/order-history-details';
 import { Constants } from '../../services/constants';
+import { isTouch } from '../../services/focus-control';
 import { ValidationMessages } from '../../services/constants/validation-messages';
 import { log } from '../../services/log';
 import { OrderHistoryStateService } from '../../services/order-history-state.service';
@@ -337,10 +338,15 @@ export abstract class OrderStatusEditing {
     void this.suggest(itinerary, 'DestinationAddress', 'SelectedAddress', 'SearchDestinations');
   }
 
-  selectDestination(itinerary: Itinerary, choice: string): void {
+  /**
+   * Takes a suggested place. The keyboard goes back to the field typed in, as the list it was on goes;
+   * not after a touch, where a focused field would bring the on-screen keyboard back up.
+   */
+  selectDestination(itinerary: Itinerary, choice: string, field?: { setFocus(): Promise<void> }, event?: Event): void {
     itinerary.SelectedAddress = choice;
     itinerary.DestinationAddress = choice;
     itinerary.SearchDestinations = [];
+    if (field && !isTouch(event)) void field.setFocus();
   }
 
   /**

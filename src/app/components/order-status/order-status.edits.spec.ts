@@ -338,6 +338,27 @@ describe('OrderStatusComponent edits', () => {
       expect(isTimePartValid(text, limit)).toBe(valid);
     });
 
+    const taps: [string, () => Event, number][] = [
+      ['a key', () => new MouseEvent('click', { detail: 0 }), 1],
+      ['a touch', () => new PointerEvent('click', { pointerType: 'touch' }), 0],
+    ];
+    it.each(taps)(
+      'a suggestion taken by %s sets the stop; the field typed in takes the focus back but after a touch',
+      (_how, event, focuses) => {
+        const component = open(editableOrder()).componentInstance;
+        const [stop] = component.orderStatus.itineraries;
+        stop.SearchDestinations = ['Causeway Bay', 'Central'];
+        const field = { setFocus: vi.fn(() => Promise.resolve()) };
+        component.selectDestination(stop, 'Central', field, event());
+        expect([stop.DestinationAddress, stop.SelectedAddress, stop.SearchDestinations]).toEqual([
+          'Central',
+          'Central',
+          [],
+        ]);
+        expect(field.setFocus).toHaveBeenCalledTimes(focuses);
+      },
+    );
+
     it('joins the typed parts as they stand, "00" for an empty part', () => {
       expect([joinedTime('7', '5'), joinedTime('', '30'), joinedTime('0', '')]).toEqual(['7:5', '00:30', '0:00']);
     });

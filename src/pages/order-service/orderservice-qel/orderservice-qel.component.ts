@@ -34,6 +34,7 @@ import {
   validDaysOf,
   ymd,
 } from '../booking-rules';
+import { isTouch } from '../../../app/services/focus-control';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
 import { CAR_ADDRESS_ROWS, CAR_TAP_ROWS, CarMoment, tapRowName } from './orderservice-qel.rows';
 
@@ -588,9 +589,18 @@ export class OrderserviceQelComponent implements OnInit, OnDestroy {
     else void this.showTimePicker(moment === 'start' ? 1 : 2);
   }
 
-  chooseSuggestion(which: Which, address: string): void {
+  /**
+   * Takes a suggested place. The keyboard goes back to the field typed in, as the list it was on goes;
+   * not after a touch, where a focused field would bring the on-screen keyboard back up.
+   */
+  chooseSuggestion(which: Which, address: string, event?: Event): void {
     if (which === 1) this.selectPickupLocation(address);
     else this.selectDestination(address);
+    if (isTouch(event)) return;
+    const field = (this.host.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      `ion-input[data-address-field="${which}"]`,
+    );
+    void field?.setFocus();
   }
 
   openCalendar(): void {

@@ -1,0 +1,425 @@
+import { BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  TABLES,
+  appUrl,
+  bookableDay,
+  chooseAddress,
+  chooseBusOption,
+  chooseDay,
+  chooseTime,
+  freshPagePerTest,
+  isShownInViewport,
+  orderStatusModal,
+  pressNext,
+  returnLegFromTop,
+  shown,
+  signIn,
+  standinSwitch,
+  useLanguage,
+} from './helpers';
+
+const SHOTS = 'test-results/screenshots/keyboard-focus';
+
+/** Whether the focus is on `control` (a framework control holds it inside its own shadow tree). */
+const holdsFocus = (control: Locator): Promise<boolean> =>
+  control.evaluate((element) => {
+    const active = document.activeElement;
+    return !!active && (element === active || element.contains(active));
+  });
+
+/** The focus has come to `control`, which is shown in the viewport. */
+async function expectFocusOn(control: Locator): Promise<void> {
+  try {
+    await expect.poll(() => holdsFocus(control), { timeout: 5000 }).toBe(true);
+  } catch {
+    const where = await control.page().evaluate(() => {
+      const path: string[] = [];
+      for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null)
+        path.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}[${el.getAttribute('data-test') ?? ''}]`);
+      return path.join(' > ');
+    });
+    throw new Error(`the focus is on ${where}, not on ${control.toString()}`);
+  }
+  // Shown once what closed has faded away.
+  await expect.poll(() => isShownInViewport(control), { timeout: 5000 }).toBe(true);
+}
+
+/** The element that holds the focus itself, inside the shadow trees of the framework's controls. */
+const deepFocus = (page: Page) =>
+  page.evaluateHandle(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    return element;
+  });
+
+/**
+ * From the focused `control`, one Tab goes on to another control of `screen`, not back to the side
+ * menu or the page's body, and Shift+Tab comes back.
+ */
+async function tabStaysIn(page: Page, screen: Locator, control: Locator): Promise<void> {
+  const before = await deepFocus(page);
+  await page.keyboard.press('Tab');
+  const next = await screen.evaluate((box, previous) => {
+    let active = document.activeElement;
+    if (!active || active === document.body) return 'the body';
+    if (active.closest('#sideMenu')) return 'the side menu';
+    if (!box.contains(active)) return `${active.tagName} outside`;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active === previous ? 'where it was' : 'inside';
+  }, before);
+  expect(next).toBe('inside');
+  await page.keyboard.press('Shift+Tab');
+  await expectFocusOn(control);
+}
+
+/** Waits until the focus is inside `box`, where an overlay that has opened puts it (or its trap does). */
+const focusInside = (box: Locator): Promise<void> =>
+  expect.poll(() => box.evaluate((el) => el.contains(document.activeElement)), { timeout: 5000 }).toBe(true);
+
+/** The dialog shades what lies behind it and casts a shadow, once it has faded in. */
+async function expectShade(dialog: Locator): Promise<void> {
+  const shade = () =>
+    dialog.evaluate((modal) => {
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      const opacity = Number(backdrop ? getComputedStyle(backdrop).opacity : 0);
+      const shadow = wrapper ? getComputedStyle(wrapper).boxShadow : 'none';
+      return opacity >= 0.3 && shadow !== 'none';
+    });
+  await expect.poll(shade, { timeout: 5000 }).toBe(true);
+}
+
+/** Whether a framework button is switched off (the browser's own check knows only native controls). */
+const isOff = (button: Locator): Promise<boolean> =>
+  button.evaluate((el) => (el as HTMLButtonElement).disabled === true);
+
+/** Waits until no loading overlay is left, while a slow answer keeps one up. */
+const overlayGone = (page: Page): Promise<void> =>
+  expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+
+/** Puts the focus on a control as Tab would: a framework control takes it on the native control inside. */
+const focusOn = (control: Locator): Promise<void> =>
+  control.evaluate((el) =>
+    ((el.shadowRoot?.querySelector('button, input') as HTMLElement | null) ?? (el as HTMLElement)).focus(),
+  );
+
+/** Opens a desktop option list by the keyboard, picks the option by its text and confirms it with Ok. */
+async function pickFromAlert(page: Page, option: string): Promise<void> {
+  await page.keyboard.press('Enter');
+  const alert = page.locator('ion-alert.ion-select-max-height');
+  await focusInside(alert);
+  await alert.locator('button.alert-radio-button', { hasText: option }).first().focus();
+  await page.keyboard.press('Space');
+  await alert.locator('.alert-button-group button').last().focus();
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('the keyboard after each step, in a desktop window', () => {
+  let context: BrowserContext;
+  let page: Page;
+  freshPagePerTest((opened) => ({ context, page } = opened), undefined, 'desktop');
+
+  async function open(username: string, password: string): Promise<void> {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, username, password);
+    await page.waitForURL(/\/orderservice$/);
+    await useLanguage(page, 'EN');
+  }
+
+  /**
+   * A trip-priced hire car from Kwun Tong to Queen Elizabeth Hospital, one way at 10:00 or a round trip
+   * 09:00 and 17:00, priced by "Next", with a purpose chosen; Submit is scrolled into view.
+   */
+  async function priceHireCar(trip: { roundTrip?: boolean; purpose?: string }): Promise<{
+    details: Locator;
+    submit: Locator;
+  }> {
+    await shown(page, 'app-order-service').getByTestId('tab-qel').click();
+    const form = page.locator('app-orderservice-qel');
+    await form.getByTestId('qel-service-QELTP').click();
+    if (trip.roundTrip) await form.getByTestId('qel-route-RT').click();
+    await form.getByTestId('qel-date-row').click();
+    await chooseDay(page, 'qelCalendar', bookableDay());
+    await chooseTime(page, form.getByTestId('qel-start-row'), trip.roundTrip ? '09' : '10', '00');
+    if (trip.roundTrip) await chooseTime(page, form.getByTestId('qel-return-row'), '17', '00');
+    await chooseAddress(form, 'qel-pickup', 'Kwun Tong', /Kwun Tong/);
+    await chooseAddress(form, 'qel-destination', 'Queen Elizabeth', /Queen Elizabeth Hospital/);
+    const details = await pressNext(page, form);
+    const purpose = details.getByTestId('od-purpose');
+    await (trip.purpose ? purpose.selectOption(trip.purpose) : purpose.selectOption({ index: 1 }));
+    const submit = details.getByTestId('od-submit');
+    await submit.scrollIntoViewIfNeeded();
+    return { details, submit };
+  }
+
+  it('the bus form: a cluster and a hospital chosen from their lists, behind a loading overlay', async () => {
+    await open('chantm01', 'wahfu1');
+    const booking = shown(page, 'app-order-service');
+    await booking.getByTestId('tab-buv').click();
+    const form = page.locator('app-orderservice-buv');
+    await form.getByTestId('buv-date-row').click();
+    await chooseDay(page, 'buvCalendar', bookableDay());
+    await chooseBusOption(page, form, 'buv-hospital-time', '09:00');
+    // The overlay of each list's reload is up while the list closes.
+    await standinSwitch({
+      delay: [
+        { path: 'maintenance/gethospitalbyclustercode', ms: 800 },
+        { path: 'maintenance/gethospitalspecialtybyhospitaltypecode', ms: 800 },
+      ],
+    });
+
+    const cluster = form.getByTestId('buv-cluster');
+    await focusOn(cluster);
+    await expectFocusOn(cluster);
+    await pickFromAlert(page, 'Kowloon Central Cluster');
+    await overlayGone(page);
+    await expectFocusOn(cluster);
+    await tabStaysIn(page, booking, cluster);
+
+    const hospital = form.getByTestId('buv-hospital');
+    await expect.poll(() => hospital.isDisabled()).toBe(false);
+    await page.keyboard.press('Tab');
+    await expectFocusOn(hospital);
+    await pickFromAlert(page, 'Queen Elizabeth Hospital');
+    await overlayGone(page);
+    await expectFocusOn(hospital);
+    await tabStaysIn(page, booking, hospital);
+  });
+
+  it('the hire-car form: a suggested address, then the popup about the tunnel', async () => {
+    await open('chantm01', 'wahfu1');
+    const booking = shown(page, 'app-order-service');
+    await booking.getByTestId('tab-qel').click();
+    const form = page.locator('app-orderservice-qel');
+    await form.getByTestId('qel-service-QELTP').click();
+
+    const pickup = form.getByTestId('qel-pickup');
+    await pickup.locator('input').focus();
+    await page.keyboard.type('Tsim Sha');
+    const suggestion = form.getByTestId('qel-pickup-suggestions').getByRole('button', { name: /^Tsim Sha Tsui/ });
+    await suggestion.first().focus();
+    await page.keyboard.press('Enter');
+    await form.getByTestId('qel-pickup-suggestions').waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(pickup);
+    await tabStaysIn(page, booking, pickup);
+
+    const destination = form.getByTestId('qel-destination');
+    await destination.locator('input').focus();
+    await page.keyboard.type('Causeway');
+    await form
+      .getByTestId('qel-destination-suggestions')
+      .getByRole('button', { name: /^Causeway Bay/ })
+      .first()
+      .focus();
+    await page.keyboard.press('Enter');
+    // The route crosses the harbour: the one-button popup says so, and its Ok gives the field back.
+    const notice = page.locator('ion-modal#orderService');
+    await focusInside(notice.locator('.popupModal'));
+    await notice.getByTestId('popup-confirm').focus();
+    await page.keyboard.press('Enter');
+    await notice.waitFor({ state: 'detached' });
+    // The route is drawn (under its own loading overlay) once both places are known.
+    await expect.poll(() => form.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
+    await overlayGone(page);
+    await expectFocusOn(destination);
+    await tabStaysIn(page, booking, destination);
+  });
+
+  it.each(['EN', 'SC', 'TC'])(
+    'in %s the round-trip popup, shading the order window, leads to the return leg with the focus on its first control',
+    { timeout: 120_000 },
+    async (code) => {
+      await open('chantm01', 'wahfu1');
+      await useLanguage(page, code);
+      const { details, submit } = await priceHireCar({ roundTrip: true });
+      await focusOn(submit);
+      await page.keyboard.press('Enter');
+
+      const popup = page.locator('ion-modal#orderDetailsRoundtrip');
+      await focusInside(popup.locator('.popupModal'));
+      // The order window behind is shaded and the popup casts its shadow, as over a page.
+      await overlayGone(page);
+      await expectShade(popup);
+      await page.screenshot({ path: `${SHOTS}/round-trip-popup-${code}.png` });
+
+      expect(
+        (await popup.locator('.message').innerText()).replace(/\s+/g, ' ').includes(TABLES[code]['ProceedRoundtrip']),
+      ).toBe(true);
+      await popup.getByTestId('popup-confirm').focus();
+      await page.keyboard.press('Enter');
+      await popup.waitFor({ state: 'detached' });
+      await expect.poll(() => details.getByTestId('od-service-route').innerText()).toContain(TABLES[code]['Inbound']);
+      await returnLegFromTop(page, details);
+      const body = details.getByTestId('order-details');
+      const first = body.locator('input, button, select, textarea, [tabindex]:not([tabindex="-1"])').first();
+      await expectFocusOn(first);
+      await tabStaysIn(page, details, first);
+    },
+  );
+
+  /** My Order, with the order notices that greet the member closed by a tap. */
+  async function myOrder(): Promise<Locator> {
+    await page.goto(appUrl('myorder'));
+    const close = page.getByTestId('notice-close');
+    const cards = page.locator('app-order-history [data-test="order-card"]');
+    await Promise.race([close.waitFor(), cards.first().waitFor()]);
+    if (await close.isVisible()) {
+      await close.click();
+      await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+    }
+    await cards.first().waitFor();
+    await overlayGone(page);
+    return shown(page, 'app-order-history');
+  }
+
+  const orderCard = (orderNumber: string): Locator =>
+    page.locator(`app-order-history [data-test="order-card"][data-order="${orderNumber}"] ion-card.order-card`);
+
+  it('the order notices keep Tab and Shift+Tab on their title, Close and cards, and Enter on a card opens its order', async () => {
+    await open('chantm01', 'wahfu1');
+    await page.goto(appUrl('myorder'));
+    const dialog = page.locator('.notificationModal');
+    const cards = dialog.getByTestId('notice-card');
+    await cards.first().waitFor();
+    // The trap starts a second after the dialog opens, on its title.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id), { timeout: 5000 }).toBe('Notification');
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(1);
+    await page.screenshot({ path: `${SHOTS}/order-notices-EN.png` });
+
+    const stops = [dialog.getByTestId('notice-close'), ...Array.from({ length: count }, (_, n) => cards.nth(n))];
+    for (const stop of stops) {
+      await page.keyboard.press('Tab');
+      await expectFocusOn(stop);
+    }
+    // Past the last card the title again; Shift+Tab from it and from Close goes to the last card.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('Notification');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(cards.last());
+    await focusOn(dialog.getByTestId('notice-close'));
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(cards.last());
+
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(cards.nth(count - 2));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/inbox\/messagedetails$/);
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('My Order: a status filter, the order window and a cancellation give the focus back to what started them', async () => {
+    await open('leesl88', 'choi88');
+    const list = await myOrder();
+
+    const status = list.getByTestId('filter-order-status');
+    await focusOn(status);
+    await page.keyboard.press('Enter');
+    const popover = page.locator('ion-popover.select-popover');
+    await focusInside(popover);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await popover.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(status);
+    await tabStaysIn(page, list, status);
+    // Back to every status, by the keyboard again.
+    await page.keyboard.press('Enter');
+    await focusInside(popover);
+    await popover.locator('ion-radio').first().focus();
+    await page.keyboard.press('Enter');
+    await popover.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(status);
+
+    const card = orderCard('QEL0002106');
+    await card.scrollIntoViewIfNeeded();
+    await focusOn(card);
+    await page.keyboard.press('Enter');
+    const window = orderStatusModal(page);
+    await window.getByTestId('order-number').filter({ hasText: 'QEL0002106' }).waitFor();
+    await overlayGone(page);
+    await focusOn(window.locator('app-settings-header .return-button'));
+    await page.keyboard.press('Enter');
+    await window.waitFor({ state: 'detached' });
+    await expectFocusOn(card);
+    await tabStaysIn(page, list, card);
+
+    await page.keyboard.press('Enter');
+    await window.getByTestId('order-number').filter({ hasText: 'QEL0002106' }).waitFor();
+    await overlayGone(page);
+    const cancel = window.getByTestId('order-cancel');
+    await cancel.scrollIntoViewIfNeeded();
+    await focusOn(cancel);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#popupModal');
+    await focusInside(popup);
+    await popup.getByTestId('popup-confirm').focus();
+    await page.keyboard.press('Enter');
+    const reasons = page.locator('app-cancel-reason');
+    const reason = reasons.getByTestId('cancel-reason-12');
+    await reason.waitFor();
+    // The reasons shade the order window behind them, as a dialog over a page does.
+    await expectShade(page.locator('ion-modal.cancel-reason-modal'));
+    await page.screenshot({ path: `${SHOTS}/cancel-reasons-EN.png` });
+    await focusOn(reason);
+    await page.keyboard.press('Space');
+    const submit = reasons.getByTestId('cancel-submit');
+    await expect.poll(() => isOff(submit)).toBe(false);
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    await reasons.waitFor({ state: 'detached' });
+    await window.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(orderCard('QEL0002106'));
+    await tabStaysIn(page, list, orderCard('QEL0002106'));
+  });
+
+  it('order details: Escape on the subsidy question gives the focus back to Submit', { timeout: 90_000 }, async () => {
+    await open('leesl88', 'choi88');
+    const { details, submit } = await priceHireCar({ purpose: 'HOSCLNC' });
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    const question = page.locator('ion-modal#fenwoAvailment');
+    await focusInside(question);
+    await overlayGone(page);
+    await expectShade(question);
+    await page.screenshot({ path: `${SHOTS}/subsidy-question-EN.png` });
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await expectFocusOn(submit);
+    await tabStaysIn(page, details, submit);
+  });
+
+  it("card payment: once the gateway has opened, the focus is back on the order's Payment button", async () => {
+    await open('chantm01', 'wahfu1');
+    const list = await myOrder();
+    const pay = page.locator('app-order-history [data-order="QEL0001007"]').getByTestId('order-pay');
+    await pay.scrollIntoViewIfNeeded();
+    await expect.poll(() => isOff(pay)).toBe(false);
+    await focusOn(pay);
+    await page.keyboard.press('Enter');
+    const payment = page.locator('app-payment');
+    await payment.getByTestId('payment-submit').waitFor();
+    await overlayGone(page);
+    await focusOn(payment.locator('[data-test="payment-method"]').filter({ hasText: 'Visa' }).locator('ion-radio'));
+    await page.keyboard.press('Space');
+    await payment.getByTestId('payment-reminder').waitFor();
+    const submit = payment.getByTestId('payment-submit');
+    await expect.poll(() => isOff(submit)).toBe(false);
+    const gatewayOpens = context.waitForEvent('page');
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    const gateway = await gatewayOpens;
+    await gateway.getByTestId('gateway-success').waitFor();
+    await payment.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await page.bringToFront();
+    await expectFocusOn(pay);
+    await tabStaysIn(page, list, pay);
+  });
+});

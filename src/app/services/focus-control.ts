@@ -1,0 +1,24 @@
+/** Where focus lives inside a control's own shadow tree (a framework button keeps its native button there). */
+const INNER_CONTROL = 'button:not(:disabled), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The part of `control` that takes the keyboard focus: a framework control's native control inside, else itself. */
+function focusTarget(control: HTMLElement): HTMLElement {
+  return control.shadowRoot?.querySelector<HTMLElement>(INNER_CONTROL) ?? control;
+}
+
+/** Moves the keyboard focus onto a control, a framework control (whose host cannot hold it) included. */
+export function focusControl(control: HTMLElement): void {
+  focusTarget(control).focus();
+}
+
+/** Whether Tab stops at the control: enabled, and in the tab order itself or through its shadow tree. */
+export function isTabStop(control: HTMLElement): boolean {
+  if (control.matches(':disabled') || control.closest('[hidden]')) return false;
+  const target = focusTarget(control);
+  return target.tabIndex >= 0 && !target.matches(':disabled');
+}
+
+/** Whether a tap came from a finger: a control focused then would bring the on-screen keyboard up. */
+export function isTouch(event: Event | undefined): boolean {
+  return typeof PointerEvent !== 'undefined' && event instanceof PointerEvent && event.pointerType === 'touch';
+}
