@@ -246,6 +246,43 @@ describe('account', () => {
     await context.close();
   });
 
+  it('a saved record is what the page shows after a restart, and what the next save sends (TC)', async () => {
+    const { context, page } = await newPage(browser);
+    const TC = TABLES['TC'];
+    // "Keep me signed in" is ticked: a restart finds the member signed in.
+    await signInToBooking(page, 'chantm01', 'wahfu1');
+    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+    await overlayGone(page);
+    const emergency = () => account.getByTestId('account-emergency-name').locator('input');
+    const wheelchair = () => account.getByTestId('account-wheelchair');
+    await expect.poll(() => emergency().inputValue()).toBe('CHAN Siu Ming');
+    await emergency().fill('WONG Mei Ling');
+    await wheelchair().selectOption('EWC');
+    await account.getByTestId('account-submit').click();
+    await confirmPopup(page, TC['UpdateSuccessful']);
+
+    await page.goto(appUrl());
+    account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+    await overlayGone(page);
+    await expect.poll(() => emergency().inputValue()).toBe('WONG Mei Ling');
+    await expect
+      .poll(() => wheelchair().evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent))
+      .toBe('電動輪椅');
+
+    const submit = account.getByTestId('account-submit');
+    await expectInViewport(submit);
+    await submit.click();
+    await confirmPopup(page, TC['UpdateSuccessful']);
+    const updates = await posts('Pavrel/UpdateMemberInformation');
+    expect(updates).toHaveLength(2);
+    const second = (updates[1] as unknown as { parts: { name: string; value?: string }[] }).parts;
+    expect(JSON.parse(second[0].value ?? '{}')).toMatchObject({
+      EmergencyContactPerson: 'WONG Mei Ling',
+      WheelChairCode: 'EWC',
+    });
+    await context.close();
+  });
+
   it('changes the mobile number through the SMS code and signs in again with it (TC)', async () => {
     const { context, page } = await newPage(browser);
     const TC = TABLES['TC'];

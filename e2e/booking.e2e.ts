@@ -7,10 +7,13 @@ import {
   bookableDay,
   chooseBusOption as choose,
   chooseDay,
+  closeNotices,
   deviceContext,
   launchBrowser,
   newPage,
+  openFromMenu,
   resetStandin,
+  shown,
   signIn,
   standinRequests,
   TABLES,
@@ -199,6 +202,42 @@ describe.each(['phone', 'desktop'] as const)('booking forms on a %s', (kind) => 
       body.get('OrderService[HospitalCode]'),
       body.get('OrderService[HospitalCluster][RegionCode]'),
     ]).toEqual(['true', 'TH', dayText, '09:00', '14:00', 'QEH', 'KLN']);
+  });
+
+  it('shows the bus booking that "Next" prices when the rider comes back from My Order', async () => {
+    const form = () => shown(page, 'app-order-service').locator('app-orderservice-buv');
+    await form().getByTestId('buv-date-row').click();
+    const day = bookableDay();
+    await chooseDay(page, 'buvCalendar', day);
+    await choose(page, form(), 'buv-hospital-time', '09:00');
+    await choose(page, form(), 'buv-cluster', 'KC', '九龍中聯網');
+    await choose(page, form(), 'buv-hospital', 'QEH', '伊利沙伯醫院');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+
+    await openFromMenu(page, 'app-order-service', 'MyOrder');
+    await closeNotices(page);
+    await openFromMenu(page, 'app-order-history', 'OrderService');
+    const hospital = form().getByTestId('buv-hospital');
+    await expect.poll(() => shownChoice(hospital)).toBe('伊利沙伯醫院');
+    expect(await shownChoice(form().getByTestId('buv-hospital-time'))).toBe('09:00');
+    expect(await hospital.isDisabled()).toBe(false);
+    expect(await inView(form().getByTestId('buv-date-row'))).toBe(true);
+
+    const next = form().getByTestId('route-map-next');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    const modal = page.locator('ion-modal#orderDetails');
+    await expect.poll(() => modal.getByTestId('od-hospital').innerText()).toContain('伊利沙伯醫院');
+    expect(await modal.getByTestId('od-service-date').innerText()).toContain('09:00');
+    const body = await pricingBody();
+    // On the way to hospital the time is the arrival; the departure time belongs to the way back.
+    expect([
+      body.get('OrderService[ServiceRouteCode]'),
+      body.get('OrderService[BookingEndTime]'),
+      body.get('OrderService[BookingStartTime]'),
+      body.get('OrderService[HospitalCode]'),
+    ]).toEqual(['TH', '09:00', '', 'QEH']);
   });
 
   it('a return time the hospital does not serve is cleared on the screen, as in the booking', async () => {

@@ -92,6 +92,40 @@ export async function storeLanguage(page: Page, code: string): Promise<void> {
     .toBe(true);
 }
 
+/** Runs one request on the app's key-value store once the app has made it, and answers its result. */
+function onKeyValueStore(page: Page, key: string, value?: unknown): Promise<unknown> {
+  return page.evaluate(
+    ([key, value, write]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          // Not made yet: the app has not opened its store.
+          if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), resolve(undefined));
+          const tx = db.transaction('_ionickv', write ? 'readwrite' : 'readonly');
+          const request = write ? tx.objectStore('_ionickv').put(value, key) : tx.objectStore('_ionickv').get(key);
+          tx.oncomplete = () => (db.close(), resolve(write ? undefined : request.result));
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value, value !== undefined] as const,
+  );
+}
+
+/** What the app keeps under the key on the device, as anyone holding the phone could read it. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return onKeyValueStore(page, key);
+}
+
+/** Writes a value into the app's key-value store, as an earlier run of the app left it. */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
+  // Once the first start has stored its default language, nothing of it overwrites what is written here.
+  await expect.poll(() => onKeyValueStore(page, 'language'), { timeout: 15_000 }).not.toBeUndefined();
+  await onKeyValueStore(page, key, value);
+}
+
 /** Stores the UI language, reloads, and waits until the page has switched to it. */
 export async function useLanguage(page: Page, code: string): Promise<void> {
   await storeLanguage(page, code);
@@ -232,6 +266,28 @@ export async function goInApp(page: Page, path: string, host: string): Promise<L
   const target = shown(page, host);
   await target.waitFor();
   return target;
+}
+
+/** Opens a side-menu entry from the page of the given selector that the rider sees. */
+export async function openFromMenu(page: Page, host: string, entry: string): Promise<void> {
+  // A wide window shows the menu beside the page, without a menu button.
+  const isBeside = await page
+    .locator('ion-split-pane')
+    .evaluate((pane) => pane.classList.contains('split-pane-visible'));
+  // Else the menu button of the page the rider sees, once it is in place: pages that Ionic keeps alive
+  // behind it carry their own, and the one that is leaving still shows while the next slides in.
+  if (!isBeside) await shown(page, host).getByTestId('nav-menu').click();
+  await page.getByTestId(`menu-${entry}`).click();
+}
+
+/** Closes the order notices that My Order opens on entry, when it opens them. */
+export async function closeNotices(page: Page): Promise<void> {
+  const close = page.getByTestId('notice-close');
+  await Promise.race([close.waitFor(), shown(page, 'app-order-history').getByTestId('order-card').first().waitFor()]);
+  if (await close.isVisible()) {
+    await close.click();
+    await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+  }
 }
 
 /** A context like a phone (touch, mobile) or like a desktop browser window. */

@@ -5,12 +5,15 @@ import {
   bookableDay,
   chooseBusOption,
   chooseDay,
+  closeNotices,
   freshPagePerTest,
   isShownInViewport,
+  openFromMenu,
   overlaysClosed,
   shown,
   signIn,
   standinUrl,
+  storedValue,
 } from './helpers';
 
 const TC = TABLES['TC'];
@@ -65,23 +68,6 @@ const orderNumbers = (page: Page) =>
   shown(page, 'app-order-history')
     .getByTestId('order-card')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-order')));
-
-async function openFromMenu(page: Page, host: string, entry: string): Promise<void> {
-  // The menu button of the page the rider sees, once it is in place: pages that Ionic keeps alive behind
-  // it carry their own, and the one that is leaving still shows while the next slides in.
-  await shown(page, host).getByTestId('nav-menu').click();
-  await page.getByTestId(`menu-${entry}`).click();
-}
-
-/** Closes the order notices that My Order opens on entry, when it opens them. */
-async function closeNotices(page: Page): Promise<void> {
-  const close = page.getByTestId('notice-close');
-  await Promise.race([close.waitFor(), shown(page, 'app-order-history').getByTestId('order-card').first().waitFor()]);
-  if (await close.isVisible()) {
-    await close.click();
-    await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
-  }
-}
 
 /** Waits until the member's request of the path is held. */
 async function heldFor(hold: { asked: URL[] }, path: string, memberNumber: string): Promise<void> {
@@ -216,5 +202,29 @@ describe('another member on the same phone', () => {
     await closeNotices(page);
     await myOrder.getByTestId('order-card').first().waitFor();
     expect((await orderNumbers(page)).filter((number) => chanOrders.includes(number))).toEqual([]);
+  });
+
+  it('finds none of the personal data of the member who signed out on the phone, only the remembered name', async () => {
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await openFromMenu(page, 'app-order-service', 'logout');
+    await page.getByTestId('confirmation-yes').click();
+    await page.waitForURL(/\/login$/);
+    // What the next person holding the phone can read: the login name and the two choices, nothing else.
+    const kept = { Username: 'chantm01', RememberUsername: true, KeepMeLogin: true, SignedIn: false, LanguageId: 3 };
+    await expect.poll(() => storedValue(page, 'auth-token')).toEqual(kept);
+    expect(await page.evaluate(() => ['member', 'memberDocuments'].map((key) => localStorage.getItem(key)))).toEqual([
+      null,
+      null,
+    ]);
+
+    // After a restart the sign-in page still offers the remembered name and choices.
+    await page.reload();
+    const login = shown(page, 'app-login');
+    await expect.poll(() => login.getByTestId('login-username').locator('input').inputValue()).toBe('chantm01');
+    const ticked = (test: string) =>
+      login.getByTestId(test).evaluate((box) => (box as HTMLElement & { checked: boolean }).checked);
+    expect([await ticked('login-remember'), await ticked('login-keep')]).toEqual([true, true]);
+    expect(await storedValue(page, 'auth-token')).toEqual(kept);
   });
 });

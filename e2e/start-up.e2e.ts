@@ -11,6 +11,9 @@ import {
   resetStandin,
   shown,
   signIn,
+  standinRequests,
+  storedValue,
+  storeValue,
 } from './helpers';
 
 const TC = JSON.parse(readFileSync('src/assets/i18n/TC.json', 'utf8')) as Record<string, string>;
@@ -114,6 +117,38 @@ describe('start-up', () => {
     await reloadShows('settings/account-information', 'app-account-information', 'account-mobile');
     await context.close();
   });
+
+  it.each([
+    { what: 'no member', member: {} },
+    { what: 'a member of null', member: { Member: null } },
+    { what: 'a member without a member number', member: { Member: { ID: 1001, EnglishName: 'CHAN Tai Man' } } },
+  ])(
+    'starts as a guest from a kept, signed-in record with $what, and sends nothing naming no member',
+    async ({ member }) => {
+      const { context, page } = await newPage(browser);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(appUrl());
+      const record = { Username: 'chantm01', RememberUsername: true, KeepMeLogin: true, SignedIn: true, LanguageId: 3 };
+      await storeValue(page, 'auth-token', { ...record, ...member });
+      await storeValue(page, 'token', 'a-token-of-nobody');
+      await resetStandin();
+      await page.reload();
+
+      // The start has loaded what every start loads: the booking rules come after the holidays.
+      await expect
+        .poll(async () => (await standinRequests()).some((r) => r.path.endsWith('maintenance/getbookingdatetime')))
+        .toBe(true);
+      await shown(page, 'app-order-service').getByTestId('nav-menu').click();
+      await expect.poll(() => isShownInViewport(page.getByTestId('menu-login'))).toBe(true);
+      expect(await page.getByTestId('menu-MyOrder').count()).toBe(0);
+      expect(errors).toEqual([]);
+      const naming = (await standinRequests()).filter((r) => /memberNumber=/i.test(`${r.query}&${r.body}`));
+      expect(naming.map((r) => `${r.path}?${r.query}`)).toEqual([]);
+      expect(await storedValue(page, 'token')).toBeUndefined();
+      await context.close();
+    },
+  );
 
   it('lets a rider pinch-zoom the page on a phone', async () => {
     const { context, page } = await deviceContext(browser, 'phone');

@@ -8,12 +8,13 @@ import { PUBLIC_HOLIDAYS_KEY } from './app.component.menu';
 import { confirmationDialog } from './components/dialogs';
 import { releaseHubConnection } from './components/hub-sign-out';
 import { MemberHub, MemberHubLoader } from './member-hub';
-import { StoredCredentials } from './models/member';
+import { MemberSession } from './models/member';
 import { AppService } from './services/app.service';
 import { AuthenticationService } from './services/authentication.service';
 import { Constants } from './services/constants';
 import { InboxService } from './services/inbox.service';
 import { log } from './services/log';
+import { isMemberSession } from './services/member-changes';
 import { MaintenanceService } from './services/maintenance.service';
 import { OrderStateService } from './services/order-state.service';
 import { SignalRService } from './services/signalr.service';
@@ -61,7 +62,7 @@ export class ShellSession {
    * A copy goes: the store's development checks freeze what is dispatched, and the published record must
    * stay the session's own.
    */
-  dispatchLogin(record: StoredCredentials): void {
+  dispatchLogin(record: MemberSession): void {
     this.store.dispatch(new SetMemberLogin(structuredClone(record)));
   }
 
@@ -69,7 +70,7 @@ export class ShellSession {
    * The member's requests and the hub start belong to a real sign-in: a session published again while
    * the hub is up (the hub's member refresh) starts nothing.
    */
-  startMemberServices(record: StoredCredentials): void {
+  startMemberServices(record: MemberSession): void {
     const hub = this.memberHub.loaded;
     if (hub ? !hub.wiring.isDisconnected() : this.isHubLoading) return;
     // Sent one after the other; the answers arrive in any order.
@@ -81,13 +82,13 @@ export class ShellSession {
       .then((loaded) => {
         // The member may have signed out, or been refreshed, while the code was on its way.
         const current = this.appService.currentCredentials;
-        if (current?.SignedIn === true) this.startHub(loaded, current);
+        if (isMemberSession(current)) this.startHub(loaded, current);
       })
       .catch((error: unknown) => log.warn('Hub services not loaded', error))
       .finally(() => (this.isHubLoading = false));
   }
 
-  private startHub(hub: MemberHub, record: StoredCredentials): void {
+  private startHub(hub: MemberHub, record: MemberSession): void {
     hub.notices.refreshOrderNotices(record);
     this.followOrderBadge(hub);
     hub.wiring.start(record);

@@ -10,7 +10,7 @@ import TC from '../assets/i18n/TC.json';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { TwoButtonConfirmationComponent } from './components/two-button-confirmation/two-button-confirmation.component';
-import { StoredCredentials } from './models/member';
+import { Member, StoredCredentials } from './models/member';
 import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { AppService } from './services/app.service';
 import { AuthenticationService } from './services/authentication.service';
@@ -196,8 +196,14 @@ describe('AppComponent', () => {
     };
   };
 
-  it('ends a stored session without "keep me signed in": guest menu, no requests, no hub', async () => {
-    storage.data.set('auth-token', record({ KeepMeLogin: false }));
+  it.each([
+    { what: 'a session without "keep me signed in"', stored: record({ KeepMeLogin: false }) },
+    // A record that says signed in but names no member is no session.
+    { what: 'a kept record without a member', stored: record({ Member: undefined }) },
+    { what: 'a kept record whose member is null', stored: { ...record(), Member: null } },
+    { what: 'a kept record whose member has no number', stored: record({ Member: { ID: 1001 } as Member }) },
+  ])('ends $what at start: guest menu, no requests, no hub', async ({ stored }) => {
+    storage.data.set('auth-token', stored);
     const { fixture, app } = await start();
 
     expect(app.appModel.isLogin).toBe(false);
@@ -245,7 +251,7 @@ describe('AppComponent', () => {
     isHubDown = false;
 
     const refreshed = record({}, 'M');
-    refreshed.Member.EnglishName = 'CHAN Tai-man';
+    refreshed.Member!.EnglishName = 'CHAN Tai-man';
     await TestBed.inject(AppService).storeCredentials('auth-token', refreshed);
 
     const state = await firstValueFrom(TestBed.inject<Store<AppState>>(Store));
@@ -342,7 +348,7 @@ describe('AppComponent', () => {
     const appService = TestBed.inject(AppService);
     await expect(appService.logout()).resolves.toBeUndefined();
     await settle();
-    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false }));
+    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false, Member: undefined }));
     expect(storage.data.has('token')).toBe(false);
     expect((await firstValueFrom(TestBed.inject<Store<AppState>>(Store))).authentication?.SignedIn).toBe(false);
     expect(app.appModel.isLogin).toBe(false);
@@ -371,7 +377,7 @@ describe('AppComponent', () => {
       'off MemberInfo',
       'stop',
     ]);
-    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false }));
+    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false, Member: undefined }));
     expect(storage.data.has('token')).toBe(false);
     expect(order.dismiss).toHaveBeenCalledTimes(1);
     expect(navigateRoot).toHaveBeenCalledTimes(1);

@@ -24,10 +24,11 @@ import { ShellSession } from './app.component.session';
 import { keepFocusOnClose } from './components/a11y/focus-return';
 import { twoButtonDialog } from './components/dialogs';
 import { MemberHubLoader } from './member-hub';
-import { StoredCredentials } from './models/member';
+import { Member, StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
 import { Constants, Icons } from './services/constants';
 import { log } from './services/log';
+import { isMemberSession } from './services/member-changes';
 import { PermissionsService } from './services/platform/permissions.service';
 import { SplashScreenService } from './services/platform/splash-screen.service';
 import { StatusBarService } from './services/platform/status-bar.service';
@@ -88,7 +89,7 @@ export class AppComponent {
       .select('authentication')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((record) => {
-        if (record?.Member) this.showMember(record as StoredCredentials);
+        if (record?.Member) this.showMember(record as StoredCredentials, record.Member);
       });
     this.followNavigations();
     this.destroyRef.onDestroy(keepFocusOnClose(this.document));
@@ -140,9 +141,8 @@ export class AppComponent {
     }
   }
 
-  private showMember(record: StoredCredentials): void {
+  private showMember(record: StoredCredentials, member: Member): void {
     this._credentials = record;
-    const member = record.Member;
     this.appModel.memberName = `${member.EnglishName ?? ''} ${member.ChineseName ?? ''}`;
     const isMale = member.Gender === 'M';
     this.appModel.avatar = isMale ? Icons.AvatarMale : Icons.AvatarFemale;
@@ -150,15 +150,17 @@ export class AppComponent {
   }
 
   private onSession(record: StoredCredentials | null | undefined): void {
-    if (record?.SignedIn === true) {
+    if (isMemberSession(record)) {
       this.session.dispatchLogin(record);
       this.appModel.isLogin = true;
       this.memberCredentials = record;
       this.session.startMemberServices(record);
       return;
     }
+    // Nothing of the member who left stays in the shell.
     this._credentials = null;
-    this.appModel.isLogin = false;
+    this.memberCredentials = null;
+    Object.assign(this.appModel, { isLogin: false, memberName: '', avatar: '', avatarAlt: '' });
     this.session.signedOut();
   }
 

@@ -281,7 +281,7 @@ describe('HubWiringService', () => {
       backdropDismiss: false,
       componentProps: { member },
     });
-    expect(app.stored.map((r) => r.Member.UserStatusCode)).toEqual(['SUSPENDED']);
+    expect(app.stored.map((r) => r.Member?.UserStatusCode)).toEqual(['SUSPENDED']);
   });
 
   it('MemberInfo of another member is ignored and logged, whatever its status', async () => {

@@ -73,15 +73,21 @@ export interface Member {
   [field: string]: unknown;
 }
 
-/** The session record kept under "auth-token". */
+/**
+ * The session record kept under "auth-token". Once the member has signed out it keeps no member: only
+ * what the sign-in page shows again (the login name and the two choices) and the language of that sign-in.
+ */
 export interface StoredCredentials {
   Username: string;
-  Member: Member;
+  Member?: Member;
   RememberUsername: boolean;
   KeepMeLogin: boolean;
   SignedIn: boolean;
   LanguageId: number;
 }
+
+/** A record that is a session: signed in, naming its member. */
+export type MemberSession = StoredCredentials & { SignedIn: true; Member: Member };
 
 /** What a successful sign-in answers in `Data`. */
 export interface LoginData {

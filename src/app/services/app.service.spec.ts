@@ -49,6 +49,15 @@ const record = (keep: boolean, signedIn = true): StoredCredentials => ({
   LanguageId: 3,
 });
 
+/** What the record keeps once its member has signed out: no member data at all. */
+const signedOut = (keep: boolean): StoredCredentials => ({
+  Username: 'chantm01',
+  RememberUsername: true,
+  KeepMeLogin: keep,
+  SignedIn: false,
+  LanguageId: 3,
+});
+
 describe('AppService start-up and session', () => {
   let storage: MemoryStore;
 
@@ -96,8 +105,8 @@ describe('AppService start-up and session', () => {
     await app.storeSignInSecret('abc123');
     await settle();
     expect(storage.data.has('token')).toBe(false);
-    expect(storage.data.get('auth-token')).toEqual(record(false, false));
-    expect(seen).toEqual([record(false, false)]);
+    expect(storage.data.get('auth-token')).toEqual(signedOut(false));
+    expect(seen).toEqual([signedOut(false)]);
     expect((await firstValueFrom(store.select('authentication')))?.SignedIn).toBe(false);
     expect(await app.readSignInSecret()).toBeNull();
   });
@@ -113,7 +122,7 @@ describe('AppService start-up and session', () => {
     await app.storeCredentials('auth-token', record(true));
     await app.logout();
     expect(seen.map((c) => c.SignedIn)).toEqual([true, false]);
-    expect(storage.data.get('auth-token')).toEqual(record(true, false));
+    expect(storage.data.get('auth-token')).toEqual(signedOut(true));
     expect(storage.data.has('token')).toBe(false);
     expect(await app.readSignInSecret()).toBeNull();
   });
@@ -130,13 +139,13 @@ describe('AppService start-up and session', () => {
     const before = app.sessionNumber;
     await app.logout();
     expect(seen.map((c) => c.SignedIn)).toEqual([true, false]);
-    expect(storage.data.get('auth-token')).toEqual(record(true, false));
+    expect(storage.data.get('auth-token')).toEqual(signedOut(true));
     expect(storage.data.has('token')).toBe(false);
     expect(app.auth_token).toBeNull();
     expect(app.sessionNumber).not.toBe(before);
     expect((await firstValueFrom(store.select('authentication')))?.SignedIn).toBe(false);
     // The sign-in page still finds the remembered name.
-    expect(app.loginCredentials).toEqual(record(true, false));
+    expect(app.loginCredentials).toEqual(signedOut(true));
   });
 
   it('publishes a stored session only once its write has finished, and never after a failed write', async () => {
@@ -170,9 +179,54 @@ describe('AppService start-up and session', () => {
     const session = app.sessionNumber;
     await app.logout();
     await app.storeCredentials('auth-token', record(true), session);
-    expect(storage.data.get('auth-token')).toEqual(record(true, false));
+    expect(storage.data.get('auth-token')).toEqual(signedOut(true));
     expect(seen.map((c) => c.SignedIn)).toEqual([true, false]);
     expect(app.loginCredentials?.SignedIn).toBe(false);
+  });
+
+  it.each([
+    { what: 'no member', Member: undefined },
+    { what: 'a member of null', Member: null },
+    { what: 'a member without a member number', Member: { ID: 1, EnglishName: 'CHAN Tai Man' } },
+  ])('starts as a guest from a kept, signed-in record with $what, and keeps no token', async ({ Member }) => {
+    storage.data.set('auth-token', { ...record(true), Member });
+    storage.data.set('token', 't');
+    const { store, seen } = start();
+    await settle();
+    expect(seen).toEqual([signedOut(true)]);
+    expect(storage.data.get('auth-token')).toEqual(signedOut(true));
+    expect(storage.data.has('token')).toBe(false);
+    expect(TestBed.inject(OrderStateService).getMember()?.SignedIn).not.toBe(true);
+    expect((await firstValueFrom(store.select('authentication')))?.SignedIn).toBe(false);
+  });
+
+  it('keeps nothing of the member in a record signed out by an earlier version, and still starts signed out', async () => {
+    storage.data.set('auth-token', record(true, false));
+    const { app, seen } = start();
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual(signedOut(true));
+    expect(seen).toEqual([signedOut(true)]);
+    expect(app.loginCredentials).toEqual(signedOut(true));
+  });
+
+  it('keeps the member record the server saved in the session, for that session and member only', async () => {
+    const { app, seen } = start();
+    await settle();
+    await app.storeCredentials('auth-token', record(true));
+    const saved = { ...record(true).Member!, EmergencyContactPerson: 'HO Wing Kei', WheelChairCode: 'MWC' };
+
+    await app.storeSavedMember({ ...saved, MemberNumber: 'M0002' }, app.sessionNumber);
+    expect(seen).toHaveLength(1);
+    await app.storeSavedMember(saved, app.sessionNumber);
+    expect(storage.data.get('auth-token')).toEqual({ ...record(true), Member: saved });
+    expect(seen.at(-1)).toEqual({ ...record(true), Member: saved });
+
+    // An answer that arrives after the member signed out keeps nothing.
+    const session = app.sessionNumber;
+    await app.logout();
+    await app.storeSavedMember(saved, session);
+    expect(storage.data.get('auth-token')).toEqual(signedOut(true));
+    expect(seen.map((c) => c.SignedIn)).toEqual([true, true, false]);
   });
 
   it('publishes a language only after it is stored', async () => {
@@ -270,5 +324,14 @@ describe('store reducers', () => {
     const state = await firstValueFrom(store);
     expect(state.authentication).toEqual({ ...record(true), Extra: 'old' });
     expect(state.settings).toEqual({ language: 'EN' });
+  });
+
+  it('holds no member once a logout action came, also one whose payload still carries the member', async () => {
+    TestBed.configureTestingModule({ imports: [StoreModule.forRoot(appReducers)] });
+    const store = TestBed.inject<Store<AppState>>(Store);
+    const { SetMemberLogin, SetMemberLogout } = await import('../store/app.actions');
+    store.dispatch(new SetMemberLogin(record(true)));
+    store.dispatch(new SetMemberLogout(record(true, false)));
+    expect((await firstValueFrom(store)).authentication).toEqual(signedOut(true));
   });
 });

@@ -4,12 +4,12 @@ import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
 
 import { APP_VERSION } from '../../generated/environment';
-import { StoredCredentials } from '../models/member';
+import { Member, StoredCredentials } from '../models/member';
 import { SetMemberLogout } from '../store/app.actions';
 import { AppState } from '../store/app.reducers';
 import { AppConfig, Constants } from './constants';
 import { InboxStateService } from './inbox-state.service';
-import { signedInMemberOf } from './member-changes';
+import { isMemberSession, signedInMemberOf, signedOutRecord } from './member-changes';
 import { OrderHistoryStateService } from './order-history-state.service';
 import { OrderStateService } from './order-state.service';
 import { CredentialVault } from './platform/credential-vault.service';
@@ -97,16 +97,33 @@ export class AppService {
     return this.storage.get<StoredCredentials>(AppConfig.TOKEN_KEY);
   }
 
+  /**
+   * A kept session starts signed in; a record signed out earlier starts signed out; anything else is
+   * signed out now, a record that says signed in but names no member too (no session can be made of it).
+   */
   async checkToken(): Promise<void> {
     const record = await this.getUserCredentials();
     if (!record) return;
     this.loginCredentials = record;
-    if (record.KeepMeLogin) {
+    if (record.KeepMeLogin && isMemberSession(record)) {
       this.credentialsValue.next(record);
       this.orderState.setMember(record);
+    } else if (record.KeepMeLogin && record.SignedIn !== true) {
+      await this.keepSignedOut(record);
     } else {
       await this.removeCredentials(record);
     }
+  }
+
+  /** A record that an earlier version signed out still holds its member: only what sign-in shows stays. */
+  private async keepSignedOut(record: StoredCredentials): Promise<void> {
+    const kept = signedOutRecord(record);
+    if (Object.keys(record).some((field) => !Object.hasOwn(kept, field))) {
+      await this.storage.set(AppConfig.TOKEN_KEY, kept);
+    }
+    this.loginCredentials = kept;
+    this.credentialsValue.next(kept);
+    this.orderState.setMember(kept);
   }
 
   async getLanguage(): Promise<void> {
@@ -138,6 +155,17 @@ export class AppService {
     this.credentialsValue.next(record);
   }
 
+  /**
+   * Keeps the member record that the server saved in the signed-in session record, so that a restart
+   * (and a token renewal, which publishes the stored record again) shows what was saved. Nothing is
+   * stored once that session has ended, or for a record of another member.
+   */
+  async storeSavedMember(member: Member, sessionNumber: number): Promise<void> {
+    const current = this.credentialsValue.value;
+    if (!isMemberSession(current) || current.Member.MemberNumber !== member.MemberNumber) return;
+    await this.storeCredentials(AppConfig.TOKEN_KEY, { ...current, Member: member }, sessionNumber);
+  }
+
   async storeAuthToken(key: string, token: string): Promise<void> {
     await this.storage.set(key, token);
     this.auth_token = token;
@@ -153,12 +181,12 @@ export class AppService {
   }
 
   /**
-   * Ends the session. The record is copied, never changed in place: the one handed in may be the very
-   * object that the state store holds, which the store's development checks freeze.
+   * Ends the session. What stays of the record is a new one, the handed-in record is never changed: it
+   * may be the very object that the state store holds, which the store's development checks freeze.
    */
   async removeCredentials(record: StoredCredentials): Promise<void> {
     this.endedSessions++;
-    const signedOut: StoredCredentials = { ...structuredClone(record), SignedIn: false };
+    const signedOut = signedOutRecord(record);
     this.loginCredentials = signedOut;
     this.auth_token = null;
     this.store.dispatch(new SetMemberLogout(structuredClone(signedOut)));

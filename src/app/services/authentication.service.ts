@@ -3,9 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, from, of, switchMap, throwError } from 'rxjs';
 
 import { ApiResponse } from '../models/api-response';
-import { LoginData, StoredCredentials } from '../models/member';
+import { LoginData, MemberSession } from '../models/member';
 import { AppService } from './app.service';
 import { AppConfig } from './constants';
+import { isMemberSession } from './member-changes';
 import { NetworkHelper } from './network-helper';
 
 /** Raised when a token renewal cannot sign in again. */
@@ -54,7 +55,7 @@ export class AuthenticationService {
         switchMap(([record, secret]) => {
           if (ended()) return sessionEnded();
           // Renew only a live session: after sign-out a 401 must never sign the rider back in.
-          if (!record || record.SignedIn !== true) {
+          if (!isMemberSession(record)) {
             return throwError(() => new TokenRenewalError('no signed-in session'));
           }
           if (!secret) {
@@ -79,7 +80,7 @@ export class AuthenticationService {
   }
 
   /** Stores the renewed token, then the same session record again; false when the session ended meanwhile. */
-  private async storeRenewal(token: string, record: StoredCredentials, sessionNumber: number): Promise<boolean> {
+  private async storeRenewal(token: string, record: MemberSession, sessionNumber: number): Promise<boolean> {
     const isCurrent = () => this.appService.sessionNumber === sessionNumber;
     this.appService.auth_token = token;
     await this.appService.storeAuthToken(AppConfig.TOKEN, token);

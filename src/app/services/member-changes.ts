@@ -1,6 +1,30 @@
 import { Observable, distinctUntilChanged, filter, map, pairwise } from 'rxjs';
 
-import { Member, StoredCredentials } from '../models/member';
+import { Member, MemberSession, StoredCredentials } from '../models/member';
+
+/**
+ * Whether the record is a session. A record that says signed in but names no member (none, null, no
+ * member number) is not: no member request could name anyone, so it counts as signed out.
+ */
+export function isMemberSession(record: StoredCredentials | null | undefined): record is MemberSession {
+  const member = record?.Member as Partial<Member> | null | undefined;
+  return record?.SignedIn === true && typeof member?.MemberNumber === 'string' && member.MemberNumber !== '';
+}
+
+/**
+ * What a record keeps once its member has signed out: what the sign-in page shows again, and the
+ * language id, which says nothing of the member. The member's own data (identity card, birth date, phones,
+ * addresses, contacts, documents) goes: the next person on a shared phone must not find it.
+ */
+export function signedOutRecord(record: StoredCredentials): StoredCredentials {
+  return {
+    Username: record.Username,
+    RememberUsername: record.RememberUsername,
+    KeepMeLogin: record.KeepMeLogin,
+    SignedIn: false,
+    LanguageId: record.LanguageId,
+  };
+}
 
 /** The signed-in member's number, or null while no member is signed in. */
 export function signedInMemberOf(record: StoredCredentials | null | undefined): string | null {

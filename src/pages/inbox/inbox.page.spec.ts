@@ -249,6 +249,21 @@ describe('InboxPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="inbox-message"]')).toHaveLength(0);
   });
 
+  it("asks for the next member's messages when that member's record replaces the last one's with no sign-out", async () => {
+    const page = open();
+    page.ionViewWillEnter();
+    await settle();
+    expect(ids(page)).toEqual([1, 2]);
+
+    credentials.next(member('M0001002'));
+    expect(ids(page)).toEqual([]);
+    log.length = 0;
+    page.ionViewWillEnter();
+    await settle();
+    expect(log).toEqual(['loading', 'get M0001002 1', 'loading closed']);
+    expect(page.memberNumber).toBe('M0001002');
+  });
+
   it('reloads page 1 when all messages were deleted, and ignores other values and closed pages', async () => {
     const page = open();
     const events = TestBed.inject(EventsService);

@@ -63,7 +63,7 @@ export class DialogWorld {
           logout: async () => void log.push('logout'),
           getUserCredentials: async () => this.storedCredentials,
           storeCredentials: async (key: string, record: StoredCredentials) =>
-            void log.push(`store ${key} ${record.Member.UserStatusApproval}`),
+            void log.push(`store ${key} ${record.Member?.UserStatusApproval}`),
         },
       },
       {

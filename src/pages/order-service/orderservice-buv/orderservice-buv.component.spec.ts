@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { Hospital } from '../../../app/models/maintenance';
+import { BuvOrderServiceData } from '../../../app/models/order-service-data';
 import { AppService } from '../../../app/services/app.service';
 import { OrderStateService } from '../../../app/services/order-state.service';
 import { environment } from '../../../generated/environment';
@@ -36,7 +37,7 @@ describe('OrderserviceBuvComponent', () => {
   let modals: { id?: string; componentProps?: Record<string, unknown> }[];
   let steps: string[];
 
-  async function open(rebook?: object, platforms = ['desktop']) {
+  async function open(rebook?: object, platforms = ['desktop'], booking?: Partial<BuvOrderServiceData>) {
     localStorage.clear();
     if (rebook) localStorage.setItem('RebookOrder', JSON.stringify(rebook));
     modals = [];
@@ -71,6 +72,13 @@ describe('OrderserviceBuvComponent', () => {
       ],
     }).compileComponents();
     http = TestBed.inject(HttpTestingController);
+    // What the pending booking holds already when the form is made.
+    Object.assign(TestBed.inject(OrderStateService).orderServiceBuv, booking);
+    return create();
+  }
+
+  /** Makes the form, as the booking page does each time it shows the bus tab, and answers its time list. */
+  function create() {
     const fixture = TestBed.createComponent(OrderserviceBuvComponent);
     fixture.detectChanges();
     http.expectOne(api('maintenance/serviceroute/timelist')).flush({
@@ -247,6 +255,82 @@ describe('OrderserviceBuvComponent', () => {
       form.booking.HospitalCluster.RegionCode,
       form.booking.DestinationAddressClusterCode,
     ]).toEqual(['', '', '']);
+  });
+
+  describe('made again over a booking in progress (the rider left the page and came back)', () => {
+    const answerHospitals = async (list: Hospital[]) => {
+      const request = await vi.waitFor(() => http.expectOne(api('maintenance/gethospitalbyclustercode')));
+      request.flush({ Result: true, Data: { Hospital: list } });
+      return request.request.urlWithParams;
+    };
+
+    it('shows the time, hospital and specialty that "Next" prices, with their lists to choose again from', async () => {
+      const first = await open(undefined, ['mobile', 'android']);
+      clusters();
+      first.form.booking.BookingStartDate = '2027-01-05';
+      first.form.onHospitalArrivalTimeChange('09:00');
+      first.form.onSelectHospitalCluster('KC');
+      await answerHospitals([hospital('QEH', 'ALL', [])]);
+      first.form.onSelectHospital('QEH');
+      (await vi.waitFor(() => http.expectOne(api('maintenance/gethospitaltypebyhospitalcode')))).flush({
+        Result: true,
+        Data: { HospitalType: [{ HospitalTypeCode: 'SOPC' }] },
+      });
+      (await vi.waitFor(() => http.expectOne(api('maintenance/gethospitalspecialtybyhospitaltypecode')))).flush({
+        Result: true,
+        Data: { HospitalSpecialty: [{ HospitalSpecialtyCode: 'MED', Description: { EN: 'Medicine' } }] },
+      });
+      first.form.onSelectSpecialist('MED');
+      first.fixture.destroy();
+
+      const { form, fixture } = create();
+      clusters();
+      expect(form.buv.hospitalTime).toBe('09:00');
+      expect(await answerHospitals([hospital('QEH', 'ALL', [])])).toContain(
+        'clusterCode=KC&effectiveStartDate=2027%2F01%2F05&timeSlot=09%3A00',
+      );
+      const specialties = await vi.waitFor(() =>
+        http.expectOne(api('maintenance/gethospitalspecialtybyhospitaltypecode')),
+      );
+      expect(specialties.request.urlWithParams).toContain('hospitalTypeCode=SOPC');
+      specialties.flush({
+        Result: true,
+        Data: { HospitalSpecialty: [{ HospitalSpecialtyCode: 'MED', Description: { EN: 'Medicine' } }] },
+      });
+      await vi.waitFor(() => expect(steps.at(-1)).toBe('overlay closed'));
+      fixture.detectChanges();
+      const booking = form.booking;
+      expect([booking.BookingEndTime, booking.HospitalCode, booking.HospitalSpecialtyCode]).toEqual([
+        '09:00',
+        'QEH',
+        'MED',
+      ]);
+      // What the phone's selects show, and that the hospital and specialty ones can be used.
+      const root = fixture.nativeElement as HTMLElement;
+      const select = (test: string) => root.querySelector(`select[data-test="${test}"]`) as HTMLSelectElement;
+      const rows = ['buv-hospital-time', 'buv-hospital', 'buv-specialty'].map(select);
+      expect(rows.map((row) => row.selectedOptions[0]?.textContent?.trim())).toEqual(['09:00', 'QEH', 'Medicine']);
+      expect(rows.map((row) => row.disabled)).toEqual([false, false, false]);
+    });
+
+    it.each([
+      { route: 'FH', times: { BookingStartTime: '16:00' }, shown: '16:00', reloads: true },
+      { route: 'RT', times: { BookingEndTime: '09:00', BookingStartTime: '16:00' }, shown: '09:00', reloads: true },
+      // Without its return time a round trip has no hospital list to offer yet.
+      { route: 'RT', times: { BookingEndTime: '09:00' }, shown: '09:00', reloads: false },
+    ])('on route $route with $times shows $shown as the hospital time', async ({ route, times, shown, reloads }) => {
+      const { form } = await open(undefined, ['desktop'], {
+        ServiceRouteCode: route,
+        BookingStartDate: '2027/01/05',
+        HospitalCluster: { ...CLUSTERS[0] },
+        ...times,
+      });
+      clusters();
+      expect(form.buv.hospitalTime).toBe(shown);
+      if (reloads)
+        expect(await answerHospitals([hospital('QEH', 'ALL', [])])).toContain(`timeSlot=${shown.replace(':', '%3A')}`);
+      else http.expectNone(api('maintenance/gethospitalbyclustercode'));
+    });
   });
 
   it('blocks the holidays and the ValidDays run of the "BUV" rule', async () => {

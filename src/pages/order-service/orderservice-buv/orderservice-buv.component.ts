@@ -162,7 +162,24 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
     this.getHospitalClusters();
     this.getBookingDateTime();
     this.buv.bookingAvailableDate = buvMaxDate(new Date());
+    if (!readRebookRequest()) this.showBooking();
     void this.rebook();
+  }
+
+  /**
+   * The booking outlives the form: a rider who went to another page and came back finds the choices it
+   * holds shown, with the hospital and specialty lists they need, so that what the screen shows is what
+   * "Next" prices. A rebook fills the booking from the stored order instead.
+   */
+  private showBooking(): void {
+    const booking = this.booking;
+    const time =
+      booking.ServiceRouteCode === Constants.FROMHOSPITAL ? booking.BookingStartTime : booking.BookingEndTime;
+    this.buv.hospitalTime = time ?? '';
+    const cluster = booking.HospitalCluster.ClusterCode;
+    const returnSet = !this.isRoundTrip || !!booking.BookingStartTime;
+    if (booking.BookingStartDate && this.buv.hospitalTime && cluster && returnSet) this.getHospitals(cluster);
+    if (booking.HospitalCode && booking.HospitalTypeCode) this.loadSpecialties(booking.HospitalTypeCode);
   }
 
   ngOnDestroy(): void {
@@ -382,6 +399,10 @@ export class OrderserviceBuvComponent implements OnInit, OnDestroy {
 
   getHospitalSpecialties(hospitalTypeCode: string): void {
     this.booking.HospitalSpecialtyCode = this.hospitalSpecialtyCodeValue;
+    this.loadSpecialties(hospitalTypeCode);
+  }
+
+  private loadSpecialties(hospitalTypeCode: string): void {
     void this.withOverlay(async () => {
       const answer = await this.fetch(this.maintenance.getHospitalSpecialties(hospitalTypeCode));
       // A closed form abandons its requests: late answers change nothing.

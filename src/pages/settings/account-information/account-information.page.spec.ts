@@ -82,12 +82,15 @@ describe('AccountInformationPage', () => {
   let sentBodies: FormData[];
   let modals: { id?: string; component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[];
   let mapResult: Subject<{ data?: unknown }>;
+  /** What the page handed to the session as saved, with the session it was sent in. */
+  let kept: { member: Member; session: number }[];
 
   beforeEach(async () => {
     steps = [];
     clusterChecks = [];
     predictionRequests = [];
     sentBodies = [];
+    kept = [];
     modals = [];
     mapResult = new Subject();
     geocodeAnswer = { lat: 22.3, lng: 114.2 };
@@ -99,7 +102,15 @@ describe('AccountInformationPage', () => {
       imports: [AccountInformationPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
         provideRouter([]),
-        { provide: AppService, useValue: { language, credentials } },
+        {
+          provide: AppService,
+          useValue: {
+            language,
+            credentials,
+            sessionNumber: 7,
+            storeSavedMember: async (saved: Member, session: number) => void kept.push({ member: saved, session }),
+          },
+        },
         {
           provide: RegistrationService,
           useValue: {
@@ -429,7 +440,7 @@ describe('AccountInformationPage', () => {
       });
       expect(sent.UpdatedOn).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
       // Written into the record inside the credentials: every screen reads the edit at once.
-      expect(credentials.value.Member.CarerName).toBe('HO Wing Kei');
+      expect(credentials.value.Member?.CarerName).toBe('HO Wing Kei');
       expect(popups()).toEqual([{ title: 'UpdateAccount', message: 'UpdateSuccessful' }]);
     });
 
@@ -473,6 +484,34 @@ describe('AccountInformationPage', () => {
       await page.onSubmit();
       expect(steps).toEqual(['loading', 'update', 'loading closed']);
       expect(member.FaxNumber).toBe(23456789);
+      expect(kept).toEqual([]);
+    });
+
+    /** The server's answer: its own copy of the record, phone numbers kept as text. */
+    const serverCopy = (): Member => ({
+      ...baseMember(),
+      CarerName: 'HO Wing Kei',
+      CarerContactNumber: '61112222',
+      UpdatedOn: '2026/12/29',
+    });
+
+    it.each([
+      { what: 'the record the server saved', data: serverCopy, keeps: serverCopy },
+      // An answer that names no record of this member: the record as sent, which the server accepted.
+      { what: 'no member record', data: () => true, keeps: () => member },
+      {
+        what: "another member's record",
+        data: () => ({ ...serverCopy(), MemberNumber: 'M0001004' }),
+        keeps: () => member,
+      },
+    ])('a saved update answered with $what keeps that in the session it was sent in', async ({ data, keeps }) => {
+      updateAnswer = of({ Result: true, StatusCode: 200, Message: null, Data: data() as Member });
+      const { page } = open();
+      enter(page, 'carerName', 'HO Wing Kei');
+      enter(page, 'carerNo', '61112222');
+      await page.onSubmit();
+      expect(kept).toEqual([{ member: keeps(), session: 7 }]);
+      expect(popups()).toEqual([{ title: 'UpdateAccount', message: 'UpdateSuccessful' }]);
     });
 
     it('a second tap while the update is under way sends nothing', async () => {
@@ -568,6 +607,20 @@ describe('AccountInformationPage', () => {
       await settle();
       expect(steps).toContain('geocode Kowloon Bay');
       expect(modals[1].componentProps).toEqual({ location: { address: 'Kowloon Bay', lat: 22.3, lng: 114.2 } });
+    });
+
+    it("kept alive under other pages, holds no map point of the last member once another member's record comes", async () => {
+      const { page } = open();
+      enter(page, 'pickupLocation', 'Kowloon Bay');
+      page.onClickPickup();
+      await settle();
+      await settle();
+      mapResult.next({});
+      expect(page.location).toEqual({ address: 'Kowloon Bay', lat: 22.3, lng: 114.2 });
+
+      // Another member's signed-in record, with no sign-out between.
+      credentials.next(session({ ...baseMember(), MemberNumber: 'M0001004', DefaultPickupLocation: '' }));
+      expect(page.location).toEqual({ address: '', lat: 0, lng: 0 });
     });
 
     it('opens nothing when the typed text is not found', async () => {

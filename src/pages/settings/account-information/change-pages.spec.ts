@@ -359,7 +359,7 @@ describe('account change pages', () => {
       expect(modals[0].componentProps).toEqual({ changeEmail: { title: 'Information', message: '完成了。' } });
       expect(page.changeEmailForm.value).toEqual({ email: null, confirmEmail: null, password: null });
       expect(page.isDisabled).toBe(true);
-      expect(credentials.value.Member.Email).toBe('lee@example.com');
+      expect(credentials.value.Member?.Email).toBe('lee@example.com');
       expect(consoleLines.join()).not.toContain('choi88');
     });
 
