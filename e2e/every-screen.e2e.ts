@@ -5,6 +5,7 @@ import {
   appUrl,
   bookableDay,
   chooseDay,
+  closeNotices,
   goInApp,
   launchBrowser,
   newPage,
@@ -689,13 +690,7 @@ describe('every screen and dialog, in every language, for sight and hands', () =
     const status = page.locator('app-order-status');
     const openOne = async (orderNumber: string) => {
       await page.goto(appUrl('myorder'));
-      const close = page.getByTestId('notice-close');
-      const cards = page.locator('app-order-history [data-test="order-card"]');
-      await Promise.race([close.waitFor(), cards.first().waitFor()]);
-      if (await close.isVisible()) {
-        await close.click();
-        await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
-      }
+      await closeNotices(page);
       await openOrder(page, orderNumber);
     };
     await openOne('QEL0002111');

@@ -8,6 +8,7 @@ import {
   chooseBusOption,
   chooseDay,
   chooseTime,
+  closeNotices,
   freshPagePerTest,
   isShownInViewport,
   orderStatusModal,
@@ -263,14 +264,8 @@ describe('the keyboard after each step, in a desktop window', () => {
   /** My Order, with the order notices that greet the member closed by a tap. */
   async function myOrder(): Promise<Locator> {
     await page.goto(appUrl('myorder'));
-    const close = page.getByTestId('notice-close');
-    const cards = page.locator('app-order-history [data-test="order-card"]');
-    await Promise.race([close.waitFor(), cards.first().waitFor()]);
-    if (await close.isVisible()) {
-      await close.click();
-      await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
-    }
-    await cards.first().waitFor();
+    await closeNotices(page);
+    await page.locator('app-order-history [data-test="order-card"]').first().waitFor();
     await overlayGone(page);
     return shown(page, 'app-order-history');
   }
