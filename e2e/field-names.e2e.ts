@@ -48,6 +48,9 @@ async function accessibleOf(page: Page, locator: Locator): Promise<Accessible> {
   }
 }
 
+/** Reads the element's description anew at each call, for polling. */
+const descriptionOf = (page: Page, control: Locator) => async () => (await accessibleOf(page, control)).description;
+
 const LATIN = /[A-Za-z]/;
 
 /** The bus form's selects and the keys of their prompts. */
@@ -88,7 +91,7 @@ describe('field names and messages for screen readers', () => {
 
       // The login name's line shows from the start; the framework's text box describes its native input by it.
       const username = form.getByTestId('reg-username').locator('input');
-      const description = (control: Locator) => async () => (await accessibleOf(page, control)).description;
+      const description = (control: Locator) => descriptionOf(page, control);
       await expect.poll(description(username)).toBe('登入名稱是必需的');
       await username.fill('abc');
       const errors = form.getByTestId('errors-username');
@@ -172,7 +175,7 @@ describe('field names and messages for screen readers', () => {
       await expect.poll(() => name.locator('input').inputValue()).toBe('');
 
       const number = editor.getByTestId('emergency-input-number-1').locator('input');
-      const description = async () => (await accessibleOf(page, number)).description;
+      const description = descriptionOf(page, number);
       await number.fill('1234567');
       await editor.getByTestId('emergency-range-1').waitFor();
       await expect.poll(description).toBe('請輸入8位數字有效手提電話號碼');
@@ -189,7 +192,7 @@ describe('field names and messages for screen readers', () => {
       // The page has come in over the booking page: the rider sees it alone.
       await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
       const carer = account.getByTestId('account-carer-number').locator('input');
-      const description = async () => (await accessibleOf(page, carer)).description;
+      const description = descriptionOf(page, carer);
       await carer.scrollIntoViewIfNeeded();
       expect(await description()).toBe('');
 
