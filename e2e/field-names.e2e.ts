@@ -12,6 +12,9 @@ import {
   freshPagePerTest,
   goInApp,
   isShownInViewport,
+  openOrder,
+  orderStatusModal,
+  overlaysClosed,
   shown,
   signInToBooking,
   storeLanguage,
@@ -44,6 +47,9 @@ async function accessibleOf(page: Page, locator: Locator): Promise<Accessible> {
     await cdp.detach();
   }
 }
+
+/** Reads the element's description anew at each call, for polling. */
+const descriptionOf = (page: Page, control: Locator) => async () => (await accessibleOf(page, control)).description;
 
 const LATIN = /[A-Za-z]/;
 
@@ -85,7 +91,7 @@ describe('field names and messages for screen readers', () => {
 
       // The login name's line shows from the start; the framework's text box describes its native input by it.
       const username = form.getByTestId('reg-username').locator('input');
-      const description = (control: Locator) => async () => (await accessibleOf(page, control)).description;
+      const description = (control: Locator) => descriptionOf(page, control);
       await expect.poll(description(username)).toBe('登入名稱是必需的');
       await username.fill('abc');
       const errors = form.getByTestId('errors-username');
@@ -147,6 +153,65 @@ describe('field names and messages for screen readers', () => {
         expect(await number.locator('input').evaluate((input) => input === document.activeElement)).toBe(true);
       },
     );
+    it("the emergency-contact modal names its clear buttons in the rider's language and describes a number by its lines", async () => {
+      await signInToBooking(page, 'leesl88', 'choi88');
+      await page.goto(appUrl('myorder'));
+      await openOrder(page, 'QEL0002111');
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+          ),
+      );
+      await orderStatusModal(page).getByTestId('emergency-edit').click();
+      await presented;
+      const editor = page.locator('app-emergency-contact');
+      const name = editor.getByTestId('emergency-input-name-1');
+      await name.locator('input').fill('陳大文');
+      const clearName = name.locator('.input-clear-icon');
+      await expect.poll(() => isShownInViewport(clearName)).toBe(true);
+      expect(await accessibleOf(page, clearName)).toMatchObject({ role: 'button', name: '清除' });
+      await clearName.click();
+      await expect.poll(() => name.locator('input').inputValue()).toBe('');
+
+      const number = editor.getByTestId('emergency-input-number-1').locator('input');
+      const description = descriptionOf(page, number);
+      await number.fill('1234567');
+      await editor.getByTestId('emergency-range-1').waitFor();
+      await expect.poll(description).toBe('請輸入8位數字有效手提電話號碼');
+      await page.screenshot({ path: `${SHOTS}/emergency-contact-TC.png` });
+      await number.fill('61239876');
+      await editor.getByTestId('emergency-range-1').waitFor({ state: 'detached' });
+      await expect.poll(description).toBe('');
+    });
+
+    it('on the account page a field is described by the lines the page draws under it, while they show', async () => {
+      await signInToBooking(page, 'leesl88', 'choi88');
+      const account = await goInApp(page, '/settings/account-information', 'app-account-information');
+      await overlaysClosed(page);
+      // The page has come in over the booking page: the rider sees it alone.
+      await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+      const carer = account.getByTestId('account-carer-number').locator('input');
+      const description = descriptionOf(page, carer);
+      await carer.scrollIntoViewIfNeeded();
+      expect(await description()).toBe('');
+
+      // A number too short, once the field is left.
+      await carer.fill('123');
+      await carer.blur();
+      await expect.poll(description).toBe('請填寫8位數字電話號碼');
+
+      // Text the number field cannot read: the digits-only line the page draws on its own.
+      await carer.fill('');
+      await carer.pressSequentially('1e');
+      await account.getByTestId('account-carer-digits').waitFor();
+      await expect.poll(description).toBe('請輸入數字');
+      await page.screenshot({ path: `${SHOTS}/account-carer-TC.png` });
+      await carer.press('Backspace');
+      await account.getByTestId('account-carer-digits').waitFor({ state: 'detached' });
+      await carer.fill('');
+      await expect.poll(description).toBe('');
+    });
   });
 
   describe('in a desktop window', () => {

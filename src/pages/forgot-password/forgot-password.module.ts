@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { FormRowsModule } from '../../app/components/form-rows/form-rows.module';
 import { NavigationBarModule } from '../../app/components/navigation-bar/navigation-bar.module';
 import { PageChromeModule } from '../../app/components/page-chrome/page-chrome.module';
 import { ForgotPasswordViaEmailComponent } from './forgot-password-via-email/forgot-password-via-email.component';
@@ -23,6 +24,8 @@ import { ForgotpasswordSuccessComponent } from './forgotpassword-success/forgotp
     TranslateModule,
     NavigationBarModule,
     PageChromeModule,
+    // The message lines, linked to their fields for screen readers.
+    FormRowsModule,
     ForgotPasswordPageRoutingModule,
   ],
   declarations: [

@@ -4,12 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { FormRowsModule } from '../form-rows/form-rows.module';
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
 import { EmergencyContactComponent } from './emergency-contact.component';
 
 @NgModule({
   declarations: [EmergencyContactComponent],
-  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PageChromeModule],
+  // The form rows name the text boxes' clear buttons and link the error lines to their fields.
+  imports: [CommonModule, FormsModule, IonicModule, TranslateModule, PageChromeModule, FormRowsModule],
   exports: [EmergencyContactComponent],
 })
 export class EmergencyContactModule {}

@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { TrilingualText } from '../../models/api-response';
 import { ValidationMessages } from '../../services/constants/validation-messages';
+import { FieldDescription } from './field-description';
 
 /** Errors that the member form's group validators put on the whole form. */
 const GROUP_ERRORS = new Set([
@@ -30,34 +31,7 @@ interface ShownLine {
   text: string;
 }
 
-/** What a message list can describe: the native controls and the framework's wrappers of them. */
-const CONTROLS = 'input, select, textarea, ion-input, ion-textarea, ion-select, ion-radio-group, [role="radiogroup"]';
-
 let nextListId = 0;
-
-/** The element that a screen reader focuses for the control at or inside `start`. */
-async function focusedElementOf(start: Element): Promise<HTMLElement | null> {
-  const control = start.matches(CONTROLS) ? start : start.querySelector(CONTROLS);
-  if (!(control instanceof HTMLElement)) return null;
-  if (!control.matches('ion-input, ion-textarea, ion-select')) return control;
-  await (control as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.();
-  // The input's native box is drawn inside it; the select's button inside its shadow root.
-  if (control.matches('ion-select')) return control.shadowRoot?.querySelector<HTMLElement>('button') ?? null;
-  return control.querySelector<HTMLElement>('input, textarea');
-}
-
-/** Adds or takes away one list's id in the control's description, leaving any other's. */
-function describe(control: HTMLElement, list: HTMLElement, isOn: boolean): void {
-  if (control.getRootNode() !== list.getRootNode()) {
-    // An id cannot reach into a shadow root: the description goes by reference instead.
-    control.ariaDescribedByElements = isOn ? [list] : null;
-    return;
-  }
-  const ids = (control.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((id) => id && id !== list.id);
-  if (isOn) ids.push(list.id);
-  if (ids.length) control.setAttribute('aria-describedby', ids.join(' '));
-  else control.removeAttribute('aria-describedby');
-}
 
 /**
  * The message lines under one control of the enclosing form, in the order of its list, in the
@@ -65,7 +39,7 @@ function describe(control: HTMLElement, list: HTMLElement, isOn: boolean): void 
  * control has its error once it is touched, or while `shown` holds (the field's submit flag, as the
  * row decides). An entry without a type never shows here. While lines show, the control describes
  * itself by them (`aria-describedby`), so a screen reader says why the field is invalid: the control
- * named `controlName` in the form, else the one just before the list.
+ * named `controlName` in the form, else the nearest one before the list.
  */
 @Component({
   selector: 'app-field-error-list',
@@ -107,8 +81,11 @@ export class FieldErrorListComponent implements DoCheck, OnDestroy {
   lines: readonly ShownLine[] = [];
   /** Kept for the life of the list, so that the control's reference stays good across redraws. */
   readonly id = `field-errors-${++nextListId}`;
-  private described: HTMLElement | null = null;
-  private isDestroyed = false;
+  private readonly description = new FieldDescription(
+    this.host,
+    () => this.controlName,
+    () => this.lines.length > 0,
+  );
 
   // A control's errors change with no input of this list changing: they are read at each check of the form.
   ngDoCheck(): void {
@@ -119,30 +96,11 @@ export class FieldErrorListComponent implements DoCheck, OnDestroy {
     if (same) return;
     this.lines = lines;
     this.changes.markForCheck();
-    void this.link();
+    void this.description.link();
   }
 
   ngOnDestroy(): void {
-    this.isDestroyed = true;
-    if (this.described) describe(this.described, this.host, false);
-  }
-
-  // The framework's inputs draw their native box later: the link waits for it, then follows the lines as they are then.
-  private async link(): Promise<void> {
-    const control = await this.describedControl();
-    if (!control || this.isDestroyed) return;
-    if (this.described && this.described !== control) describe(this.described, this.host, false);
-    this.described = control;
-    describe(control, this.host, this.lines.length > 0);
-  }
-
-  private describedControl(): Promise<HTMLElement | null> {
-    const scope = this.host.closest('form') ?? this.host.parentElement;
-    const named = Array.from(scope?.querySelectorAll('[formcontrolname]') ?? []).find(
-      (element) => element.getAttribute('formcontrolname') === this.controlName,
-    );
-    const start = named ?? this.host.previousElementSibling;
-    return start ? focusedElementOf(start) : Promise.resolve(null);
+    this.description.end();
   }
 
   private shownLines(): ShownLine[] {

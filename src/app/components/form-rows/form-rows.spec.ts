@@ -49,7 +49,38 @@ class HostComponent {
   );
 }
 
-@NgModule({ declarations: [HostComponent], imports: [FormRowsModule, ReactiveFormsModule] })
+/** A page that draws its own lines, as the account page does, beside a shared list. */
+@Component({
+  template: `
+    <form [formGroup]="form">
+      <app-form-row label="Phone">
+        <div class="box"><input formControlName="mobileNo" aria-describedby="phone-hint" /></div>
+        <p id="phone-hint">Hong Kong numbers</p>
+        <app-field-error-list controlName="mobileNo" shown />
+        @for (line of rangeLines; track $index) {
+          <p appFieldLine="mobileNo">{{ line }}</p>
+        }
+        @if (isDigitsOnlyShown) {
+          <p appFieldLine="mobileNo">Please input digits only.</p>
+        }
+      </app-form-row>
+      <input data-test="fax" />
+      @if (isFaxLineShown) {
+        <p appFieldLine>Fax line</p>
+        <p appFieldLine>Second fax line</p>
+      }
+    </form>
+  `,
+  standalone: false,
+})
+class LinesHostComponent {
+  rangeLines: string[] = [];
+  isDigitsOnlyShown = false;
+  isFaxLineShown = false;
+  readonly form = new FormGroup({ mobileNo: new FormControl('', Validators.required) });
+}
+
+@NgModule({ declarations: [HostComponent, LinesHostComponent], imports: [FormRowsModule, ReactiveFormsModule] })
 class HostModule {}
 
 function open() {
@@ -170,5 +201,57 @@ describe('form rows', () => {
     const { element, lines } = open();
     expect(lines('hkid')).toEqual(['Please fill in 1-2 alphabets and first 3 digits of HKID']);
     expect(element.querySelector('[data-test="hkid"] p')?.getAttribute('data-test')).toBe('error-invalidHKID');
+  });
+});
+
+describe("a page's own message lines", () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+  function openLines() {
+    TestBed.configureTestingModule({ imports: [HostModule, translationTables()] });
+    TestBed.inject(TranslateService).use('EN');
+    const fixture = TestBed.createComponent(LinesHostComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const show = async (change: Partial<LinesHostComponent>) => {
+      Object.assign(fixture.componentInstance, change);
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      await settled();
+    };
+    /** What the control is described by, in the order a screen reader reads it. */
+    const description = (control: string) =>
+      (element.querySelector(control)?.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((id) => element.querySelector(`[id="${id}"]`)?.textContent?.trim());
+    return { show, description };
+  }
+
+  it("describe their control while drawn, in the order they show, with its own and the list's lines", async () => {
+    const { show, description } = openLines();
+    const phone = '[formcontrolname="mobileNo"]';
+    await show({});
+    expect(description(phone)).toEqual(['Hong Kong numbers', 'Please input your new mobile number']);
+
+    // The line drawn later, above the one drawn first, is still read before it.
+    await show({ isDigitsOnlyShown: true });
+    await show({ isDigitsOnlyShown: true, rangeLines: ['Please enter an 8-digit number'] });
+    expect(description(phone)).toEqual([
+      'Hong Kong numbers',
+      'Please input your new mobile number',
+      'Please enter an 8-digit number',
+      'Please input digits only.',
+    ]);
+
+    await show({ isDigitsOnlyShown: false, rangeLines: [] });
+    expect(description(phone)).toEqual(['Hong Kong numbers', 'Please input your new mobile number']);
+  });
+
+  it('describe the nearest control before them when they name none, past each other', async () => {
+    const { show, description } = openLines();
+    await show({ isFaxLineShown: true });
+    expect(description('[data-test="fax"]')).toEqual(['Fax line', 'Second fax line']);
+    await show({ isFaxLineShown: false });
+    expect(description('[data-test="fax"]')).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { FormRowsModule } from '../form-rows/form-rows.module';
 import { ReadOnlyRowModule } from '../form-rows/read-only-row.module';
 import { GoogleMapModule } from '../google-map/google-map.module';
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
@@ -21,6 +22,8 @@ import { OrderDetailsComponent } from './order-details.component';
     PageChromeModule,
     ReadOnlyRowModule,
     GoogleMapModule,
+    // The text boxes' clear buttons, named in the rider's language.
+    FormRowsModule,
   ],
   declarations: [OrderDetailsComponent, FenwoAvailmentComponent],
   exports: [OrderDetailsComponent, FenwoAvailmentComponent],

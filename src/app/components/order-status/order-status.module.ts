@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CancelReasonModule } from '../cancel-reason/cancel-reason.module';
 import { EmergencyContactModule } from '../emergency-contact/emergency-contact.module';
+import { FormRowsModule } from '../form-rows/form-rows.module';
 import { ReadOnlyRowModule } from '../form-rows/read-only-row.module';
 import { PageChromeModule } from '../page-chrome/page-chrome.module';
 import { PaymentModule } from '../payment/payment.module';
@@ -23,6 +24,8 @@ import { OrderStatusComponent } from './order-status.component';
     PaymentModule,
     CancelReasonModule,
     EmergencyContactModule,
+    // The text boxes' clear buttons, named in the rider's language.
+    FormRowsModule,
   ],
   exports: [OrderStatusComponent],
 })

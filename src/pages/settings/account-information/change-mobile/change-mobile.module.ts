@@ -10,7 +10,7 @@ import { ChangeMobilePage } from './change-mobile.page';
   imports: [
     SharedComponentsModule,
     ReactiveFormsModule,
-    // The text boxes' clear buttons, named in the rider's language.
+    // The text boxes' clear buttons, named in the rider's language; the message lines, linked to their fields.
     FormRowsModule,
     RouterModule.forChild([{ path: '', component: ChangeMobilePage }]),
   ],
