@@ -185,6 +185,24 @@ describe('field names and messages for screen readers', () => {
       await expect.poll(description).toBe('');
     });
 
+    it('in the order windows a number is described by the line drawn under it, while it shows', async () => {
+      await signInToBooking(page, 'leesl88', 'choi88');
+      await page.goto(appUrl('myorder'));
+      await openOrder(page, 'QEL0002111');
+      const card = orderStatusModal(page).getByTestId('extra-passenger').first();
+      await card.getByTestId('extra-passenger-edit').click();
+      const mobile = card.getByTestId('extra-passenger-mobile').locator('input');
+      const description = descriptionOf(page, mobile);
+      await mobile.fill('1234567');
+      const line = card.locator('.error-line');
+      await line.first().waitFor();
+      await expect.poll(description).toBe((await line.first().textContent())?.trim());
+      expect(await description()).not.toBe('');
+      await mobile.fill('62223333');
+      await line.first().waitFor({ state: 'detached' });
+      await expect.poll(description).toBe('');
+    });
+
     it('on the account page a field is described by the lines the page draws under it, while they show', async () => {
       await signInToBooking(page, 'leesl88', 'choi88');
       const account = await goInApp(page, '/settings/account-information', 'app-account-information');
