@@ -220,6 +220,20 @@ describe('AppService start-up and session', () => {
     expect(seen.map((c) => c.SignedIn)).toEqual([true, true, false]);
   });
 
+  const serverCopy = { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Siu Ming' };
+  const asSent = { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Tai Wai' };
+  it.each([
+    { what: 'the record the server saved', answer: serverCopy, keeps: serverCopy },
+    { what: 'no record', answer: true, keeps: asSent },
+    { what: "another member's record", answer: { ...serverCopy, ID: 2, MemberNumber: 'M0002' }, keeps: asSent },
+  ])('after a save answered with $what, keeps that or the record sent without its removals', async (c) => {
+    const { app } = start();
+    await settle();
+    await app.storeCredentials('auth-token', record(true));
+    await app.keepSavedMember(c.answer, { ...asSent, MemberUploadFileIdToDelete: [31] }, app.sessionNumber);
+    expect(storage.data.get('auth-token')).toEqual({ ...record(true), Member: c.keeps });
+  });
+
   it('publishes a language only after it is stored', async () => {
     const { app } = start();
     await settle();

@@ -171,11 +171,14 @@ export class AppService {
 
   /**
    * After a save that the server accepted: keeps the record it answered with, or the record sent when the
-   * answer is no record of that member. Failing to keep it is only logged: the save itself stands.
+   * answer is no record of that member; the removals it carried were for that save only. Failing to keep
+   * it is only logged: the save itself stands.
    */
   async keepSavedMember(answer: unknown, sent: Member, sessionNumber: number): Promise<void> {
     const saved = answer as Partial<Member> | null;
-    const member = typeof saved === 'object' && saved?.MemberNumber === sent.MemberNumber ? (saved as Member) : sent;
+    const record = { ...sent };
+    delete record.MemberUploadFileIdToDelete;
+    const member = typeof saved === 'object' && saved?.MemberNumber === sent.MemberNumber ? (saved as Member) : record;
     try {
       await this.storeSavedMember(member, sessionNumber);
     } catch (error) {
