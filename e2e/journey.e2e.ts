@@ -26,14 +26,25 @@ const PNG = Buffer.from(
 );
 const TC = TABLES['TC'];
 
+/**
+ * How long a rider waits for the screen to settle: a step's overlay to close, a control to come into
+ * view once the page has stopped moving.
+ */
+const SETTLE_MS = 15_000;
+
 /** Scrolls the control into view and checks a rider sees it whole and can tap it there. */
 async function usable(control: Locator): Promise<Locator> {
   // Scrolled again on each try: a page may still be scrolling itself (the return leg goes back to the top).
+  // Each try waits for the control's box to hold still over two frames, a few hundred milliseconds after
+  // a page or modal animation and more on a busy machine: the poll's default second left room for one try.
   await expect
-    .poll(async () => {
-      await control.scrollIntoViewIfNeeded();
-      return isShownInViewport(control);
-    })
+    .poll(
+      async () => {
+        await control.scrollIntoViewIfNeeded();
+        return isShownInViewport(control);
+      },
+      { timeout: SETTLE_MS },
+    )
     .toBe(true);
   return control;
 }
@@ -44,7 +55,7 @@ async function tap(control: Locator): Promise<void> {
 
 /** Waits until no loading overlay is left. */
 async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: SETTLE_MS }).toBe(0);
 }
 
 /** The text of the result popup, confirmed with its button. */

@@ -200,6 +200,39 @@ describe('subsidy declarations', () => {
     await expect.poll(() => state.textContent()).toBe(TC['PENDING']);
   });
 
+  it('a saved declaration is what the page shows after a restart, and what the next update sends', async () => {
+    let stroke = await declareStrokePilot(page);
+    await stroke.getByTestId('strokePatientFile').setInputFiles({
+      name: 'referral.pdf',
+      mimeType: 'application/pdf',
+      buffer: PDF,
+    });
+    await expect.poll(() => stroke.getByTestId('document').count()).toBe(1);
+    await stroke.getByTestId('update').click();
+    await confirmPopup(page, '');
+
+    // No hub push comes: the record the server answered with is all that the restart can find.
+    await page.reload();
+    await page.goto(appUrl('settings'));
+    await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
+    stroke = shown(page, 'app-stroke-patient');
+    await expect.poll(() => stroke.getByTestId('stroke-yes').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => stroke.getByTestId('recommended-by').inputValue()).toBe('PT');
+    await expect.poll(() => stroke.getByTestId('document').count()).toBe(1);
+
+    const update = stroke.getByTestId('update');
+    await expectInViewport(update);
+    await update.click();
+    await confirmPopup(page, '');
+    const updates = (await standinRequests()).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('Pavrel/UpdateMemberInformation'),
+    );
+    expect(updates).toHaveLength(2);
+    const parts = (updates[1] as unknown as { parts: { name: string; value?: string }[] }).parts;
+    const sent = JSON.parse(parts.find((part) => part.name === 'member')?.value ?? '{}') as Record<string, unknown>;
+    expect([sent['InitialIsStrokePatientFlag'], sent['RecommendedByCode']]).toEqual(['Y', 'PT']);
+  });
+
   it('refuses an empty document with its message, and Update then asks for a document instead of saving', async () => {
     const stroke = await declareStrokePilot(page);
     await stroke.getByTestId('strokePatientFile').setInputFiles({

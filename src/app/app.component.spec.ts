@@ -26,25 +26,13 @@ import { SplashScreenService } from './services/platform/splash-screen.service';
 import { StatusBarService } from './services/platform/status-bar.service';
 import { SignalRService } from './services/signalr.service';
 import { AppState } from './store/app.reducers';
+import { MemoryStore } from './services/testing/memory-store';
 
 const TABLES: Record<string, TranslationObject> = { EN, SC, TC };
 
 class TableLoader implements TranslateLoader {
   getTranslation(code: string): Observable<TranslationObject> {
     return of(TABLES[code]);
-  }
-}
-
-class MemoryStore {
-  readonly data = new Map<string, unknown>();
-  async get<T>(key: string): Promise<T | null> {
-    return (this.data.has(key) ? structuredClone(this.data.get(key)) : null) as T | null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.data.set(key, structuredClone(value));
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
   }
 }
 

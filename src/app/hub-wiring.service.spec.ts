@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, TranslateModule, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -8,6 +9,9 @@ import { MemberMessageViewModel } from './models/member-message';
 import { AppService } from './services/app.service';
 import { HubMethods } from './services/constants';
 import { BackgroundModeService } from './services/platform/background-mode.service';
+import { KeyValueStore } from './services/platform/key-value-store.service';
+import { MemoryStore } from './services/testing/memory-store';
+import { appReducers } from './store/app.reducers';
 import { SignalRService } from './services/signalr.service';
 import { HUB_CONNECTION_FACTORY } from './services/hub/hub-connection';
 import { HubWiringService } from './hub-wiring.service';
@@ -257,7 +261,6 @@ describe('HubWiringService', () => {
     expect(app.stored[0]).toEqual({
       ...session(),
       Member: { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Siu Ming', UserStatusCode: 'ACTIVE' },
-      LanguageId: 3,
     });
     expect(modals).toEqual([]);
     // The re-stored session finds the connection up: it starts nothing.
@@ -342,5 +345,72 @@ describe('HubWiringService', () => {
 
     background['deactivate'][0]();
     expect(vi.getTimerCount()).toBe(timersBefore);
+  });
+});
+
+describe('HubWiringService MemberInfo with the real session store', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const memberB = { ID: 2, MemberNumber: 'M0002', EnglishName: 'LEE Ka Yan', UserStatusCode: 'ACTIVE' };
+  const sessionB: StoredCredentials = { ...session(), Username: 'leeky02', Member: memberB, LanguageId: 2 };
+  let storage: MemoryStore;
+  let world: ConnectionWorld;
+  let app: AppService;
+  let hub: HubWiringService;
+  let published: StoredCredentials[];
+
+  beforeEach(async () => {
+    storage = new MemoryStore();
+    world = new ConnectionWorld();
+    TestBed.configureTestingModule({
+      imports: [
+        StoreModule.forRoot(appReducers),
+        TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: TableLoader } }),
+      ],
+      providers: [
+        { provide: HUB_CONNECTION_FACTORY, useValue: world.factory },
+        { provide: KeyValueStore, useValue: storage },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: OrderNoticeService, useValue: { refreshOrderNotices: () => undefined } },
+        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        { provide: BackgroundModeService, useValue: { enable: async () => undefined, on: () => () => undefined } },
+      ],
+    });
+    app = TestBed.inject(AppService);
+    hub = TestBed.inject(HubWiringService);
+    await settle();
+    published = [];
+    app.credentials.subscribe((record) => published.push(structuredClone(record)));
+    await app.storeCredentials('auth-token', session());
+    hub.start(session());
+    await settle();
+    world.last.push(HubMethods.OnConnected, 'conn-1');
+  });
+
+  const renamed = { ...session().Member!, EnglishName: 'CHAN Siu Ming' };
+  const latePush = JSON.stringify({ ...renamed, EnglishName: 'CHAN Late Push' });
+
+  it("keeps the signed-in member's new record", async () => {
+    world.last.push(HubMethods.MemberInfo, JSON.stringify(renamed));
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual({ ...session(), Member: renamed });
+    expect(published.at(-1)).toEqual({ ...session(), Member: renamed });
+  });
+
+  // Whether the push comes just before the sign-out or while it is being written, the next member on the
+  // same phone keeps their own session.
+  it.each([
+    { when: 'just before the member signs out', pushFirst: true },
+    { when: 'while the sign-out is being written', pushFirst: false },
+  ])('a push of the member $when never reaches the next member', async ({ pushFirst }) => {
+    const connection = world.last;
+    if (pushFirst) connection.push(HubMethods.MemberInfo, latePush);
+    const signedOut = app.logout();
+    if (!pushFirst) connection.push(HubMethods.MemberInfo, latePush);
+    await signedOut;
+    await app.storeCredentials('auth-token', sessionB);
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual(sessionB);
+    expect(published.at(-1)).toEqual(sessionB);
+    expect(published.map((record) => record.Member?.EnglishName ?? null)).toEqual(['CHAN Tai Man', null, 'LEE Ka Yan']);
   });
 });

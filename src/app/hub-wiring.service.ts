@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { Member, StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
-import { AppConfig, Constants, HubMethods, ROOT_HUB_HANDLERS } from './services/constants';
+import { Constants, HubMethods, ROOT_HUB_HANDLERS } from './services/constants';
 import { log } from './services/log';
 import { memberChanges } from './services/member-changes';
 import { BackgroundModeService } from './services/platform/background-mode.service';
@@ -208,21 +208,14 @@ export class HubWiringService {
     if (member.MemberNumber !== session.Member?.MemberNumber) {
       return log.warn('Hub MemberInfo ignored: it is not the signed-in member');
     }
-    void this.restoreSession(session, member);
+    void this.storeMember(member);
     if (member.UserStatusCode !== Constants.ACTIVE) void this.openUnauthorizedUser(member);
   }
 
-  private async restoreSession(session: StoredCredentials, member: Member): Promise<void> {
+  /** Through the one guarded store: a push that arrives as its session ends is kept for no one. */
+  private async storeMember(member: Member): Promise<void> {
     try {
-      const stored = await this.appService.getUserCredentials();
-      await this.appService.storeCredentials(AppConfig.TOKEN_KEY, {
-        Username: session.Username,
-        Member: member,
-        RememberUsername: session.RememberUsername,
-        KeepMeLogin: session.KeepMeLogin,
-        SignedIn: session.SignedIn,
-        LanguageId: stored?.LanguageId ?? session.LanguageId,
-      });
+      await this.appService.storeSavedMember(member, this.appService.sessionNumber);
     } catch (error) {
       log.warn('Storing the member from the hub failed', error);
     }

@@ -14,21 +14,9 @@ import { InboxStateService } from './inbox-state.service';
 import { OrderHistoryStateService } from './order-history-state.service';
 import { OrderStateService } from './order-state.service';
 import { KeyValueStore } from './platform/key-value-store.service';
+import { MemoryStore } from './testing/memory-store';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class MemoryStore {
-  readonly data = new Map<string, unknown>();
-  async get<T>(key: string): Promise<T | null> {
-    return (this.data.has(key) ? structuredClone(this.data.get(key)) : null) as T | null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.data.set(key, structuredClone(value));
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
 
 // The store as a development build runs it: what is dispatched and what it holds is frozen.
 const RUNTIME_CHECKS = {
@@ -221,12 +209,29 @@ describe('AppService start-up and session', () => {
     expect(storage.data.get('auth-token')).toEqual({ ...record(true), Member: saved });
     expect(seen.at(-1)).toEqual({ ...record(true), Member: saved });
 
-    // An answer that arrives after the member signed out keeps nothing.
+    // An answer that arrives after the member signed out keeps nothing, nor one that arrives while the
+    // sign-out is still being written, when the signed-in record is still the one published.
     const session = app.sessionNumber;
-    await app.logout();
+    const signingOut = app.logout();
+    await app.storeSavedMember(saved, app.sessionNumber);
+    await signingOut;
     await app.storeSavedMember(saved, session);
     expect(storage.data.get('auth-token')).toEqual(signedOut(true));
     expect(seen.map((c) => c.SignedIn)).toEqual([true, true, false]);
+  });
+
+  const serverCopy = { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Siu Ming' };
+  const asSent = { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Tai Wai' };
+  it.each([
+    { what: 'the record the server saved', answer: serverCopy, keeps: serverCopy },
+    { what: 'no record', answer: true, keeps: asSent },
+    { what: "another member's record", answer: { ...serverCopy, ID: 2, MemberNumber: 'M0002' }, keeps: asSent },
+  ])('after a save answered with $what, keeps that or the record sent without its removals', async (c) => {
+    const { app } = start();
+    await settle();
+    await app.storeCredentials('auth-token', record(true));
+    await app.keepSavedMember(c.answer, { ...asSent, MemberUploadFileIdToDelete: [31] }, app.sessionNumber);
+    expect(storage.data.get('auth-token')).toEqual({ ...record(true), Member: c.keeps });
   });
 
   it('publishes a language only after it is stored', async () => {

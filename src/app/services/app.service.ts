@@ -14,6 +14,7 @@ import { OrderHistoryStateService } from './order-history-state.service';
 import { OrderStateService } from './order-state.service';
 import { CredentialVault } from './platform/credential-vault.service';
 import { KeyValueStore } from './platform/key-value-store.service';
+import { log } from './log';
 
 /** A published value that starts empty: followers only see values once one is set. */
 class Published<T> {
@@ -158,12 +159,31 @@ export class AppService {
   /**
    * Keeps the member record that the server saved in the signed-in session record, so that a restart
    * (and a token renewal, which publishes the stored record again) shows what was saved. Nothing is
-   * stored once that session has ended, or for a record of another member.
+   * stored once that session has ended, or for a record of another member. The record decided last is
+   * the one to check, not the one published: a sign-out under way publishes only once it is written.
    */
   async storeSavedMember(member: Member, sessionNumber: number): Promise<void> {
-    const current = this.credentialsValue.value;
+    const current = this.loginCredentials;
+    if (sessionNumber !== this.endedSessions) return;
     if (!isMemberSession(current) || current.Member.MemberNumber !== member.MemberNumber) return;
     await this.storeCredentials(AppConfig.TOKEN_KEY, { ...current, Member: member }, sessionNumber);
+  }
+
+  /**
+   * After a save that the server accepted: keeps the record it answered with, or the record sent when the
+   * answer is no record of that member; the removals it carried were for that save only. Failing to keep
+   * it is only logged: the save itself stands.
+   */
+  async keepSavedMember(answer: unknown, sent: Member, sessionNumber: number): Promise<void> {
+    const saved = answer as Partial<Member> | null;
+    const record = { ...sent };
+    delete record.MemberUploadFileIdToDelete;
+    const member = typeof saved === 'object' && saved?.MemberNumber === sent.MemberNumber ? (saved as Member) : record;
+    try {
+      await this.storeSavedMember(member, sessionNumber);
+    } catch (error) {
+      log.warn('The saved member record was not kept on the device', error);
+    }
   }
 
   async storeAuthToken(key: string, token: string): Promise<void> {

@@ -9,7 +9,7 @@ import { BehaviorSubject, Observable, of } from 'rxjs';
 import EN from '../../../assets/i18n/EN.json';
 import SC from '../../../assets/i18n/SC.json';
 import TC from '../../../assets/i18n/TC.json';
-import { StoredCredentials } from '../../models/member';
+import { Member } from '../../models/member';
 import { AppService } from '../../services/app.service';
 import { SignalRService } from '../../services/signalr.service';
 
@@ -34,7 +34,6 @@ export class DialogWorld {
   readonly created: CreatedModal[] = [];
   readonly language = new BehaviorSubject<string>('EN');
   readonly currentModal = new BehaviorSubject<string>('');
-  storedCredentials: StoredCredentials | null = null;
   private closeModal!: (data: unknown) => void;
   /** Settles when the dialog closes itself, or when `closeByBackdrop` is called. */
   readonly closed = new Promise<unknown>((resolve) => (this.closeModal = resolve));
@@ -61,9 +60,9 @@ export class DialogWorld {
             return language.value;
           },
           logout: async () => void log.push('logout'),
-          getUserCredentials: async () => this.storedCredentials,
-          storeCredentials: async (key: string, record: StoredCredentials) =>
-            void log.push(`store ${key} ${record.Member?.UserStatusApproval}`),
+          sessionNumber: 4,
+          storeSavedMember: async (member: Member, sessionNumber: number) =>
+            void log.push(`store member ${member.UserStatusApproval} for session ${sessionNumber}`),
         },
       },
       {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Observable, of, throwError } from 'rxjs';
+import { Store, StoreModule } from '@ngrx/store';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import EN from '../../../assets/i18n/EN.json';
 import SC from '../../../assets/i18n/SC.json';
@@ -16,6 +16,9 @@ import { InboxService } from '../../services/inbox.service';
 import { RegistrationStateService } from '../../services/registration-state.service';
 import { RegistrationService } from '../../services/registration.service';
 import { BADGE_PLUGIN } from '../../services/platform/app-badge.service';
+import { KeyValueStore } from '../../services/platform/key-value-store.service';
+import { MemoryStore } from '../../services/testing/memory-store';
+import { appReducers } from '../../store/app.reducers';
 import { UnsavedChangesService } from '../../services/unsaved-changes.service';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
@@ -80,7 +83,6 @@ describe('TwoButtonConfirmationComponent', () => {
 
   beforeEach(async () => {
     world = new DialogWorld();
-    world.storedCredentials = session;
     reply = ACCEPTED;
     platformName = 'desktop';
     const log = (line: string) => world.log.push(line);
@@ -249,7 +251,7 @@ describe('TwoButtonConfirmationComponent', () => {
         'request removeAccount M0001',
         'loading closed',
         'close dialog',
-        'store auth-token PENDING',
+        'store member PENDING for session 4',
         'navigate /settings (not in history)',
         'navigate /settings',
       ],
@@ -306,16 +308,6 @@ describe('TwoButtonConfirmationComponent', () => {
     ]);
   });
 
-  it('account removal stores the member as pending and keeps the rest of the session', async () => {
-    const storeCredentials = vi.spyOn(TestBed.inject(AppService), 'storeCredentials');
-    await open(MODES['removeAccount']).componentInstance.onClickYes();
-    await settle();
-    expect(storeCredentials).toHaveBeenCalledWith('auth-token', {
-      ...session,
-      Member: { ...member, UserStatusApproval: 'PENDING' },
-    });
-  });
-
   describe('as the leave-without-saving prompt', () => {
     const refusingPage = { canDeactivate: () => false };
 
@@ -358,5 +350,61 @@ describe('TwoButtonConfirmationComponent', () => {
       world.closeByBackdrop();
       expect(await leave).toBe(false);
     });
+  });
+});
+
+describe('TwoButtonConfirmationComponent account removal with the real session store', () => {
+  const memberB = { ID: 6, MemberNumber: 'M0002', MobileNumber: '92345678', UserStatusApproval: 'APPROVED' };
+  const sessionB: StoredCredentials = { ...session, Username: 'leeky02', Member: memberB, LanguageId: 2 };
+  let storage: MemoryStore;
+  let removal: Subject<ApiResponse>;
+  let app: AppService;
+
+  beforeEach(async () => {
+    const world = new DialogWorld();
+    storage = new MemoryStore();
+    removal = new Subject();
+    await TestBed.configureTestingModule({
+      imports: [SharedComponentsModule, translationTables(), StoreModule.forRoot(appReducers)],
+      providers: [
+        ...world.providers(),
+        { provide: AppService, useClass: AppService },
+        { provide: KeyValueStore, useValue: storage },
+        { provide: Platform, useValue: { ready: async () => 'dom', is: () => false, platforms: () => ['desktop'] } },
+        { provide: AuthenticationService, useValue: { removeAccount: () => removal } },
+        { provide: InboxService, useValue: {} },
+        { provide: RegistrationService, useValue: {} },
+      ],
+    }).compileComponents();
+    app = TestBed.inject(AppService);
+    await settle();
+    await app.storeCredentials('auth-token', session);
+  });
+
+  it.each([
+    {
+      what: 'in the session it was asked in keeps the member as pending, with the rest of the session',
+      between: async () => undefined,
+      kept: () => ({ ...session, Member: { ...member, UserStatusApproval: 'PENDING' } }),
+    },
+    {
+      what: 'after that member signed out and another signed in leaves the next member alone',
+      between: async () => {
+        await app.logout();
+        await app.storeCredentials('auth-token', sessionB);
+      },
+      kept: () => sessionB,
+    },
+  ])('an accepted removal answered $what', async ({ between, kept }) => {
+    const fixture = TestBed.createComponent(TwoButtonConfirmationComponent);
+    fixture.componentInstance.removeAccount = { message: 'ConfirmRemoveAccount', member };
+    fixture.detectChanges();
+    await fixture.componentInstance.onClickYes();
+    await between();
+    removal.next(envelope(true));
+    removal.complete();
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual(kept());
+    expect(app.currentCredentials).toEqual(kept());
   });
 });

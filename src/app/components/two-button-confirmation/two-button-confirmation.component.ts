@@ -9,7 +9,7 @@ import { ApiResponse, TrilingualText } from '../../models/api-response';
 import { Member } from '../../models/member';
 import { AppService } from '../../services/app.service';
 import { AuthenticationService } from '../../services/authentication.service';
-import { AppConfig, Constants, EventTopics, LANGUAGE_IDS } from '../../services/constants';
+import { Constants, EventTopics, LANGUAGE_IDS } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
 import { InboxService } from '../../services/inbox.service';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay';
@@ -186,30 +186,28 @@ export class TwoButtonConfirmationComponent implements OnInit, OnDestroy, Confir
   /** A refusal or a failure leaves the dialog open, so that the member can try again or cancel. */
   async removeCurrentAccount(): Promise<void> {
     const member = (this.params.removeAccount as MessageAndMember).member;
+    const session = this.appService.sessionNumber;
     const loading = await this.showLoading();
     this.follow(this.authentication.removeAccount(member.MemberNumber), {
       answer: async (answer) => {
         loading.close();
         if (answer?.Result !== true) return;
         await this.closeDialog();
-        await this.updateAccount({ ...member, UserStatusApproval: PENDING_APPROVAL });
+        await this.updateAccount({ ...member, UserStatusApproval: PENDING_APPROVAL }, session);
       },
       failure: () => loading.close(),
     });
   }
 
-  /** Stores the member with the rest of the session as it was, then shows the settings page afresh. */
-  async updateAccount(member: Member): Promise<void> {
-    const record = await this.appService.getUserCredentials();
-    if (record) {
-      await this.appService.storeCredentials(AppConfig.TOKEN_KEY, {
-        KeepMeLogin: record.KeepMeLogin,
-        RememberUsername: record.RememberUsername,
-        SignedIn: record.SignedIn,
-        Username: record.Username,
-        LanguageId: record.LanguageId,
-        Member: member,
-      });
+  /**
+   * Stores the member in the session the request was made in, through the store that keeps nothing once
+   * that session has ended, then shows the settings page afresh.
+   */
+  async updateAccount(member: Member, sessionNumber: number): Promise<void> {
+    try {
+      await this.appService.storeSavedMember(member, sessionNumber);
+    } catch (error) {
+      log.warn('Storing the member after the removal request failed', error);
     }
     await this.router.navigateByUrl('/settings', { skipLocationChange: true });
     await this.router.navigateByUrl('/settings');

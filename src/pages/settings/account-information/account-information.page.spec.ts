@@ -9,6 +9,7 @@ import { ApiResponse } from '../../../app/models/api-response';
 import { Member, StoredCredentials } from '../../../app/models/member';
 import { AddressLookups, FoundPlace } from '../../../app/services/address-lookups';
 import { AppService } from '../../../app/services/app.service';
+import { KeptMember, savedMemberKeeper } from '../../../app/services/testing/saved-members';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import { AccountInformationPageModule } from './account-information.module';
@@ -83,14 +84,15 @@ describe('AccountInformationPage', () => {
   let modals: { id?: string; component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[];
   let mapResult: Subject<{ data?: unknown }>;
   /** What the page handed to the session as saved, with the session it was sent in. */
-  let kept: { member: Member; session: number }[];
+  let kept: KeptMember[];
 
   beforeEach(async () => {
     steps = [];
     clusterChecks = [];
     predictionRequests = [];
     sentBodies = [];
-    kept = [];
+    const keeper = savedMemberKeeper(7);
+    kept = keeper.kept;
     modals = [];
     mapResult = new Subject();
     geocodeAnswer = { lat: 22.3, lng: 114.2 };
@@ -107,8 +109,7 @@ describe('AccountInformationPage', () => {
           useValue: {
             language,
             credentials,
-            sessionNumber: 7,
-            storeSavedMember: async (saved: Member, session: number) => void kept.push({ member: saved, session }),
+            ...keeper.service,
           },
         },
         {

@@ -9,7 +9,7 @@ import { Subscription, from } from 'rxjs';
 import { GoogleMapComponent } from '../../../app/components/google-map/google-map.component';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { TrilingualText } from '../../../app/models/api-response';
-import { Member, StoredCredentials } from '../../../app/models/member';
+import { StoredCredentials } from '../../../app/models/member';
 import { AddressLookups } from '../../../app/services/address-lookups';
 import { AppService } from '../../../app/services/app.service';
 import { Constants, Icons } from '../../../app/services/constants';
@@ -427,7 +427,8 @@ export class AccountInformationPage implements OnInit {
       if ('answer' in outcome) {
         logAnswer('UpdateMemberInformation answered', outcome.answer);
         if (outcome.answer?.Result === true && outcome.answer.Data) {
-          await this.keepSaved(outcome.answer.Data, sent, session);
+          // What the server saved is what a restart shows, and what a second save sends.
+          await this.appService.keepSavedMember(outcome.answer.Data, sent, session);
           void this.showAlertMessage('UpdateAccount', 'UpdateSuccessful');
         }
       } else if ('failure' in outcome) {
@@ -435,21 +436,6 @@ export class AccountInformationPage implements OnInit {
       }
     } finally {
       this.isSubmitting = false;
-    }
-  }
-
-  /**
-   * What the server saved goes into the kept session, so that a restart shows it and a second save does
-   * not send the old record back. The answer carries the saved record; one that is no record of this
-   * member leaves the record as sent, which the server accepted.
-   */
-  private async keepSaved(answer: unknown, sent: Member, session: number): Promise<void> {
-    const saved = answer as Partial<Member>;
-    const member = typeof answer === 'object' && saved.MemberNumber === sent.MemberNumber ? (saved as Member) : sent;
-    try {
-      await this.appService.storeSavedMember(member, session);
-    } catch (error) {
-      log.warn('The saved member record was not kept on the device', failureText(error));
     }
   }
 

@@ -9,6 +9,7 @@ import type { ApiResponse } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
 import { environment } from '../../../generated/environment';
 import { AppService } from '../../../app/services/app.service';
+import { KeptMember, savedMemberKeeper } from '../../../app/services/testing/saved-members';
 import { SettingsService } from '../../../app/services/settings.service';
 import { CssaPage } from './cssa.page';
 import { CssaPageModule } from './cssa.module';
@@ -33,6 +34,7 @@ describe('CssaPage', () => {
   let messages: unknown[];
   let shared: Member;
   let credentials: ReplaySubject<StoredCredentials>;
+  let kept: KeptMember[];
   const session = (Member: Member, SignedIn = true): StoredCredentials => ({
     Username: 'leesl88',
     Member,
@@ -49,11 +51,16 @@ describe('CssaPage', () => {
     shared = member();
     credentials = new ReplaySubject<StoredCredentials>(1);
     credentials.next(session(shared));
+    const keeper = savedMemberKeeper(3, (saved) => credentials.next(session(saved)));
+    kept = keeper.kept;
     await TestBed.configureTestingModule({
       imports: [CssaPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
         provideRouter([]),
-        { provide: AppService, useValue: { credentials, language: new BehaviorSubject('EN') } },
+        {
+          provide: AppService,
+          useValue: { credentials, language: new BehaviorSubject('EN'), ...keeper.service },
+        },
         {
           provide: SettingsService,
           useValue: {
@@ -117,13 +124,32 @@ describe('CssaPage', () => {
     expect([shared.CSSANumber, shared.MemberUploadFileIdToDelete]).toEqual(['CS10', undefined]);
     expect((sent[0].get('CSSA') as File).name).toBe('p.pdf');
 
-    answers[0].next({ Result: true, StatusCode: 200, Message: { EN: 'Updated', SC: '', TC: '' }, Data: shared });
+    // The server's own copy of what it saved: the session keeps it, and the next save starts from it.
+    const saved = { ...member(), CSSANumber: 'CS10', CSSAExpirydate: '2031/12/31', UpdatedOn: '2026/12/29' };
+    answers[0].next({ Result: true, StatusCode: 200, Message: { EN: 'Updated', SC: '', TC: '' }, Data: saved });
     answers[0].complete();
     await settle();
+    expect(kept).toEqual([{ member: saved, session: 3 }]);
     expect(messages).toEqual([{ titleAndMessage: { title: 'System', message: 'Updated' } }]);
     expect(page.cssa.cssaFiles.queue).toEqual([]);
     void page.updateCssa();
-    expect(JSON.parse(String(sent[1].get('member'))).MemberUploadFileIdToDelete).toBeUndefined();
+    const next = JSON.parse(String(sent[1].get('member'))) as Member;
+    expect([next.UpdatedOn, next.CSSANumber, next.MemberUploadFileIdToDelete]).toEqual([
+      '2026/12/29',
+      'CS10',
+      undefined,
+    ]);
+  });
+
+  it('keeps nothing in the session when the server refuses', async () => {
+    const page = open();
+    page.cssa.cssaNumber = 'CS10';
+    void page.updateCssa();
+    answers[0].next({ Result: false, StatusCode: 400, Message: { EN: 'No', SC: '', TC: '' }, Data: shared });
+    answers[0].complete();
+    await settle();
+    expect(kept).toEqual([]);
+    expect(messages).toEqual([{ titleAndMessage: { title: 'System', message: 'No' } }]);
   });
 
   it('refuses an empty file with its message but lists a file of any other type', async () => {

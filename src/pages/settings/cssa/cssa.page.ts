@@ -148,6 +148,7 @@ export class CssaPage extends MemberDocumentPage {
     form.append('language', JSON.stringify(this.cssa.languageId));
     this.cssa.formData = form;
     this.setCssaFiles();
+    const session = this.appService.sessionNumber;
     let answer: ApiResponse<Member> | null = null;
     try {
       answer = await firstValueFrom(this.settingsService.updateMemberInformation(form));
@@ -157,6 +158,7 @@ export class CssaPage extends MemberDocumentPage {
       this.isSending = false;
       this.changes.markForCheck();
     }
+    if (answer?.Result && answer.Data) await this.appService.keepSavedMember(answer.Data, sent, session);
     if (!answer || this.isClosed) return;
     log.info('CssaPage: update answered', { Result: answer.Result, StatusCode: answer.StatusCode });
     if (answer.Result && answer.Data) {

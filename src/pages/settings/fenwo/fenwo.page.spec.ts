@@ -8,6 +8,7 @@ import { settle, translationTables } from '../../../app/components/testing/dialo
 import type { ApiResponse } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
+import { KeptMember, savedMemberKeeper } from '../../../app/services/testing/saved-members';
 import { localDateText } from '../../../app/services/calendar-dates';
 import { SettingsService } from '../../../app/services/settings.service';
 import { FenwoPage } from './fenwo.page';
@@ -61,6 +62,7 @@ describe('FenwoPage', () => {
   let reply: () => Observable<ApiResponse<Member>>;
   let messages: unknown[];
   let overlays: { shown: number; closed: number };
+  let kept: KeptMember[];
 
   async function open(m: Member, code = 'TC', inUse: string | null = code): Promise<FenwoPage> {
     credentials = new ReplaySubject(1);
@@ -69,11 +71,13 @@ describe('FenwoPage', () => {
     messages = [];
     overlays = { shown: 0, closed: 0 };
     reply = () => of(answer());
+    const keeper = savedMemberKeeper(3, (saved) => credentials.next(session(saved)));
+    kept = keeper.kept;
     await TestBed.configureTestingModule({
       imports: [FenwoPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
         provideRouter([]),
-        { provide: AppService, useValue: { credentials, language } },
+        { provide: AppService, useValue: { credentials, language, ...keeper.service } },
         {
           provide: SettingsService,
           useValue: {
@@ -244,6 +248,8 @@ describe('FenwoPage', () => {
     expect(page.fenwoClone.isMorvelanFilesNull).toBe(false);
     expect(page.canDeactivate()).toBe(false);
     page.choose('InitialIsCCFFlag', 'Y');
+    const saved = { ...shared, InitialIsCCFFlag: 'Y', IsCCF: 'Y', UpdatedOn: '2026/12/29' };
+    reply = () => of(answer({ Data: saved }));
     page.updateFenwo();
     page.updateFenwo();
     await settle();
@@ -256,6 +262,9 @@ describe('FenwoPage', () => {
     expect(page.fenwoClone.morvelanFiles.queue).toEqual([]);
     expect(shared.InitialIsCCFFlag).toBe('Y');
     expect(page.canDeactivate()).toBe(true);
+    // What the server saved is the session's record now, and what the page shows.
+    expect(kept).toEqual([{ member: saved, session: 3 }]);
+    expect(page.fenwoClone.member?.UpdatedOn).toBe('2026/12/29');
   });
 
   it('leaves the shared record alone and still asks before leaving when the server refuses', async () => {
@@ -274,6 +283,17 @@ describe('FenwoPage', () => {
     expect(messages).toEqual([{ fenwo: { message: '已儲存' } }]);
     expect(shared.MORVELANExpiryDate).toBe(day(10));
     expect(page.canDeactivate()).toBe(false);
+    expect(kept).toEqual([]);
+  });
+
+  it('keeps nothing in the session for an answer with a record but a status other than 200', async () => {
+    const page = await open(member());
+    reply = () => of(answer({ StatusCode: 202, Data: member({ UpdatedOn: '2026/12/29' }) }));
+    page.choose('InitialIsCCFFlag', 'Y');
+    page.updateFenwo();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(kept).toEqual([]);
   });
 
   it('closes the overlay and keeps the edits when the request fails', async () => {

@@ -376,6 +376,7 @@ export class FenwoPage extends MemberDocumentPage {
     if (member.InitialIsLowIncomeFlag === YES) form.append(Constants.LOW_INCOME, new Blob([]), '');
     clone.formData = form;
     this.setFenwoFiles();
+    const session = this.appService.sessionNumber;
     let answer: ApiResponse<Member> | null = null;
     try {
       answer = await firstValueFrom(this.settingsService.updateMemberInformation(form));
@@ -385,16 +386,20 @@ export class FenwoPage extends MemberDocumentPage {
       loader.close();
       this.isSending = false;
     }
-    if (!answer || this.isClosed) return;
-    log.info('FenwoPage: declaration answered', { Result: answer.Result, StatusCode: answer.StatusCode });
-    if (answer.Result && answer.Data) {
+    if (!answer) return;
+    if (answer.Result && answer.Data && !this.isClosed) {
       clone.morvelanFiles.clearQueue();
-      if (answer.StatusCode === 200) {
+      if (isDone(answer)) {
         this.checkUnsave = true;
         const shared = this.fenwo.member;
         if (shared) for (const field of SAVED_FIELDS) shared[field] = member[field];
       }
     }
+    // Kept even when the page has closed meanwhile: a restart shows what was saved, and the next save
+    // starts from it. Keeping it publishes the record, which the page loads again.
+    if (isDone(answer)) await this.appService.keepSavedMember(answer.Data, member, session);
+    if (this.isClosed) return;
+    log.info('FenwoPage: declaration answered', { Result: answer.Result, StatusCode: answer.StatusCode });
     this.changes.markForCheck();
     await this.showMessage(this.inLanguage(answer.Message));
   }
@@ -437,6 +442,11 @@ export class FenwoPage extends MemberDocumentPage {
   private inLanguage(text: TrilingualText | null | undefined): string {
     return text?.[this.fenwoClone.language as keyof TrilingualText] ?? text?.EN ?? '';
   }
+}
+
+/** A save counts as done only with a record and status 200; what another status means is the server's. */
+function isDone(answer: ApiResponse<Member> | null): answer is ApiResponse<Member> {
+  return !!answer?.Result && !!answer.Data && answer.StatusCode === 200;
 }
 
 /** A deep copy of a plain record, as the server sent it. */

@@ -8,6 +8,7 @@ import { settle, translationTables } from '../../../app/components/testing/dialo
 import type { ApiResponse } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
+import { KeptMember, savedMemberKeeper } from '../../../app/services/testing/saved-members';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
 import { StrokePatientPage } from './stroke-patient.page';
@@ -40,6 +41,7 @@ describe('StrokePatientPage', () => {
   let reply: () => Observable<ApiResponse<Member>>;
   let messages: unknown[];
   let documentAsks: number;
+  let kept: KeptMember[];
 
   async function open(m: Member, fetched: Blob | null = new Blob(['png'])): Promise<StrokePatientPage> {
     credentials = new ReplaySubject(1);
@@ -47,11 +49,16 @@ describe('StrokePatientPage', () => {
     messages = [];
     documentAsks = 0;
     reply = () => of({ Result: true, StatusCode: 200, Message: { EN: 'Saved', SC: '', TC: '' }, Data: m });
+    const keeper = savedMemberKeeper(3, (saved) => credentials.next(session(saved)));
+    kept = keeper.kept;
     await TestBed.configureTestingModule({
       imports: [StrokePatientPageModule, IonicModule.forRoot(), translationTables()],
       providers: [
         provideRouter([]),
-        { provide: AppService, useValue: { credentials, language: new BehaviorSubject('EN') } },
+        {
+          provide: AppService,
+          useValue: { credentials, language: new BehaviorSubject('EN'), ...keeper.service },
+        },
         {
           provide: SettingsService,
           useValue: {
@@ -150,6 +157,8 @@ describe('StrokePatientPage', () => {
     page.chooseRecommendedBy('PT');
     page.removeStrokePatientFile(page.strokePatientClone.documents[0]);
     page.previewUploadedStrokePatientFiles([pdf()]);
+    const saved = member({ InitialIsStrokePatientFlag: 'Y', RecommendedByCode: 'PT', UpdatedOn: '2026/12/29' });
+    reply = () => of({ Result: true, StatusCode: 200, Message: { EN: 'Saved', SC: '', TC: '' }, Data: saved });
     page.updateStrokePatient();
     page.updateStrokePatient();
     await settle();
@@ -161,8 +170,20 @@ describe('StrokePatientPage', () => {
     expect(shared.InitialIsStrokePatientFlag).toBe('N');
     expect(shared.MemberUploadFileIdToDelete).toBeUndefined();
     expect(messages).toEqual([{ strokePatient: { message: 'Saved' } }]);
-    // Reloaded from the session's record, which the hub replaces once the server has it.
-    expect(page.strokePatientClone.member?.InitialIsStrokePatientFlag).toBe('N');
+    // The session keeps the record the server saved, and the page shows it.
+    expect(kept).toEqual([{ member: saved, session: 3 }]);
+    expect(page.strokePatientClone.member).toEqual(saved);
+  });
+
+  it('keeps nothing in the session when the server refuses', async () => {
+    const page = await open(member());
+    reply = () => of({ Result: false, StatusCode: 400, Message: { EN: 'No', SC: '', TC: '' }, Data: member() });
+    page.chooseDeclaration('N');
+    page.updateStrokePatient();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(kept).toEqual([]);
+    expect(messages).toEqual([{ strokePatient: { message: 'No' } }]);
   });
 
   it.each([

@@ -189,6 +189,8 @@ export class StrokePatientPage extends MemberDocumentPage {
     form.append('language', JSON.stringify(this.strokePatient.languageId));
     state.formData = form;
     this.setStrokePatientFiles();
+    const sent = state.member as Member;
+    const session = this.appService.sessionNumber;
     let answer: ApiResponse<Member> | null = null;
     try {
       answer = await firstValueFrom(this.settingsService.updateMemberInformation(form));
@@ -198,11 +200,12 @@ export class StrokePatientPage extends MemberDocumentPage {
       loader.close();
       this.isSending = false;
     }
+    if (answer?.Result && answer.Data) await this.appService.keepSavedMember(answer.Data, sent, session);
     if (!answer || this.isClosed) return;
     log.info('StrokePatientPage: declaration answered', { Result: answer.Result, StatusCode: answer.StatusCode });
     if (answer.Result && answer.Data) state.strokePatientFiles.clearQueue();
     void this.showMessage(this.inLanguage(answer.Message));
-    // Shows what the session holds now; the hub brings the server's new record.
+    // Shows what the session holds now: the record the server saved.
     if (answer.Result && answer.Data) this.followSession();
   }
 

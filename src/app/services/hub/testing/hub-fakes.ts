@@ -5,7 +5,7 @@ import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import EN from '../../../../assets/i18n/EN.json';
 import SC from '../../../../assets/i18n/SC.json';
 import TC from '../../../../assets/i18n/TC.json';
-import { StoredCredentials } from '../../../models/member';
+import { Member, StoredCredentials } from '../../../models/member';
 import { HubConnectionLike, HubHandler, HubState, HubStateValue } from '../hub-connection';
 
 const TABLES: Record<string, TranslationObject> = { EN, SC, TC };
@@ -106,18 +106,22 @@ export class FakeAppService {
   readonly credentials = new Subject<StoredCredentials>();
   readonly strip: boolean[] = [];
   readonly stored: StoredCredentials[] = [];
-  storedRecord: StoredCredentials | null = { ...session(), LanguageId: 3 };
+  readonly sessionNumber = 0;
   currentLanguage = 'EN';
+  private current?: StoredCredentials;
+
+  constructor() {
+    this.credentials.subscribe((record) => (this.current = record));
+  }
 
   setNetworkDisconnected(value: boolean): void {
     this.strip.push(value);
   }
 
-  async getUserCredentials(): Promise<StoredCredentials | null> {
-    return this.storedRecord;
-  }
-
-  async storeCredentials(_key: string, record: StoredCredentials): Promise<void> {
+  /** The session as it is, with the member replaced; the guards are the real service's to test. */
+  async storeSavedMember(member: Member): Promise<void> {
+    if (!this.current) return;
+    const record = { ...this.current, Member: member };
     this.stored.push(record);
     this.credentials.next(record);
   }
