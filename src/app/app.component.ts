@@ -21,8 +21,8 @@ import {
   newAppModel,
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
-import { keepFocusOnClose } from './components/a11y/focus-return';
 import { twoButtonDialog } from './components/dialogs';
+import { firstPageIdle } from './idle-preloading.strategy';
 import { MemberHubLoader } from './member-hub';
 import { Member, StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
@@ -92,7 +92,7 @@ export class AppComponent {
         if (record?.Member) this.showMember(record as StoredCredentials, record.Member);
       });
     this.followNavigations();
-    this.destroyRef.onDestroy(keepFocusOnClose(this.document));
+    this.startFocusKeeper();
     this.isDesktop = this.platform.platforms().includes('desktop');
   }
 
@@ -171,6 +171,19 @@ export class AppComponent {
     this.languageId = settings.id;
     this.translate.use(code);
     this.store.dispatch(new SetLanguage(code));
+  }
+
+  /** The focus keeper is fetched once the first page is up and idle: the first screen needs none of it. */
+  private startFocusKeeper(): void {
+    let isDestroyed = false;
+    const undo = firstPageIdle()
+      .then(() => import('./components/a11y/focus-return'))
+      .then(({ keepFocusOnClose }) => (isDestroyed ? undefined : keepFocusOnClose(this.document)))
+      .catch((error: unknown) => log.warn('Focus keeper not loaded', String(error)));
+    this.destroyRef.onDestroy(() => {
+      isDestroyed = true;
+      void undo.then((stop) => stop?.());
+    });
   }
 
   private followNavigations(): void {

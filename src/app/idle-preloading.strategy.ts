@@ -34,6 +34,13 @@ function idle(): Promise<void> {
   });
 }
 
+let firstPageIdleOnce: Promise<void> | undefined;
+
+/** Settles once the first page is shown and the main thread is then idle: the moment for what the first screen needs none of. */
+export function firstPageIdle(): Promise<void> {
+  return (firstPageIdleOnce ??= firstPageShown().then(idle));
+}
+
 /**
  * Loads every lazily loaded page module in the background, as the router's preloading does after the
  * first navigation, but only once the first page is shown and the main thread is idle: fetched
@@ -41,7 +48,7 @@ function idle(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly ready$ = defer(() => from(firstPageShown().then(idle))).pipe(shareReplay(1));
+  private readonly ready$ = defer(() => from(firstPageIdle())).pipe(shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.ready$.pipe(switchMap(() => load()));
