@@ -219,8 +219,8 @@ export async function signInToBooking(page: Page, username: string, password: st
 }
 
 /** Waits until no loading overlay is left in the document. */
-export async function overlaysClosed(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+export async function overlaysClosed(page: Page, timeout?: number): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout }).toBe(0);
 }
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');

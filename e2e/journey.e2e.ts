@@ -12,6 +12,7 @@ import {
   launchBrowser,
   openOrder,
   orderStatusModal,
+  overlaysClosed,
   resetStandin,
   returnLegFromTop,
   shown,
@@ -55,7 +56,7 @@ async function tap(control: Locator): Promise<void> {
 
 /** Waits until no loading overlay is left. */
 async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: SETTLE_MS }).toBe(0);
+  await overlaysClosed(page, SETTLE_MS);
 }
 
 /** The text of the result popup, confirmed with its button. */

@@ -12,6 +12,7 @@ import {
   freshPagePerTest,
   isShownInViewport,
   orderStatusModal,
+  overlaysClosed,
   pressNext,
   returnLegFromTop,
   shown,
@@ -96,8 +97,7 @@ const isOff = (button: Locator): Promise<boolean> =>
   button.evaluate((el) => (el as HTMLButtonElement).disabled === true);
 
 /** Waits until no loading overlay is left, while a slow answer keeps one up. */
-const overlayGone = (page: Page): Promise<void> =>
-  expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+const overlayGone = (page: Page): Promise<void> => overlaysClosed(page, 10_000);
 
 /** Puts the focus on a control as Tab would: a framework control takes it on the native control inside. */
 const focusOn = (control: Locator): Promise<void> =>

@@ -1,7 +1,5 @@
 import { focusControl, isTabStop } from '../../services/focus-control';
 
-export { focusControl };
-
 /** The screen framework's overlays: each takes the keyboard focus while it is shown. */
 export const OVERLAY_HOSTS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-picker';
 
