@@ -16,7 +16,7 @@ public class MainActivity extends BridgeActivity {
         super.onConfigurationChanged(newConfig);
         WebView webView = bridge == null ? null : bridge.getWebView();
         if (webView != null) {
-            webView.getSettings().setTextZoom(Math.round(newConfig.fontScale * 100));
+            webView.getSettings().setTextZoom((int) (newConfig.fontScale * 100));
         }
     }
 }
