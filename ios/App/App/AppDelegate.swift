@@ -4,7 +4,7 @@ import TSBackgroundFetch
 
 // What belongs to the process stays here; the window, opened links and activities belong to the scene
 // (SceneDelegate.swift, named in Info.plist's UIApplicationSceneManifest).
-@UIApplicationMain
+@main
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
