@@ -127,7 +127,7 @@ function chunk(type, data) {
 }
 
 /** An 8-bit RGBA PNG (what Chromium writes) as an RGB PNG of the same pixels, for pictures that must be opaque. */
-export function withoutAlpha(png) {
+function withoutAlpha(png) {
   if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG');
   let offset = 8;
   let header;
