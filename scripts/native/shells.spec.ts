@@ -291,6 +291,12 @@ describe('the phone shells', () => {
       'Info.plist: no Swift class SceneDelegate (a UIWindowSceneDelegate) for the scene',
     ],
     [
+      'a scene delegate named without its module',
+      { infoPlist: shells.infoPlist.replace('$(PRODUCT_MODULE_NAME).SceneDelegate', 'SceneDelegate') },
+      {},
+      'Info.plist: the scene delegate SceneDelegate is named without its module ($(PRODUCT_MODULE_NAME).SceneDelegate)',
+    ],
+    [
       "the scene delegate's file left out of the Sources phase",
       { xcodeProject: withoutLine(shells.xcodeProject, /^\s*\w+ \/\* SceneDelegate\.swift in Sources \*\/,\n/m) },
       {},

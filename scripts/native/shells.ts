@@ -782,7 +782,8 @@ function infoPlistProblems(shells: ShellFiles, target: AppTarget): string[] {
   const roles = isRecord(manifest) ? manifest['UISceneConfigurations'] : undefined;
   const scenes = isRecord(roles) ? roles['UIWindowSceneSessionRoleApplication'] : undefined;
   const scene = Array.isArray(scenes) && isRecord(scenes[0]) ? scenes[0] : undefined;
-  const delegateClass = String(scene?.['UISceneDelegateClassName'] ?? '').replace(/^\$\(PRODUCT_MODULE_NAME\)\./, '');
+  const delegateName = String(scene?.['UISceneDelegateClassName'] ?? '');
+  const delegateClass = delegateName.replace(/^\$\(PRODUCT_MODULE_NAME\)\./, '');
   const storyboard = scene?.['UISceneStoryboardFile'];
   if (!delegateClass || typeof storyboard !== 'string')
     problems.push('Info.plist: no UIApplicationSceneManifest naming the scene delegate and the storyboard');
@@ -794,6 +795,11 @@ function infoPlistProblems(shells: ShellFiles, target: AppTarget): string[] {
       declaration.test(withoutComments(shells.swiftFiles[name])),
     );
     if (!file) problems.push(`Info.plist: no Swift class ${delegateClass} (a UIWindowSceneDelegate) for the scene`);
+    // iOS looks the class up by its runtime name, which for a Swift class holds its module.
+    else if (delegateName === delegateClass && !new RegExp(`@objc\\(${delegateClass}\\)`).test(shells.swiftFiles[file]))
+      problems.push(
+        `Info.plist: the scene delegate ${delegateClass} is named without its module ($(PRODUCT_MODULE_NAME).${delegateClass})`,
+      );
     else {
       if (!target.sources.includes(file)) problems.push(`project.pbxproj: ${file} is not among the app's sources`);
       const code = withoutComments(shells.swiftFiles[file]);
