@@ -7,25 +7,12 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../find-chromium.mjs';
+import { C, markSvg } from './mark.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const IMG_DIR = join(ROOT, 'src', 'assets', 'img');
 const ICON_DIR = join(ROOT, 'src', 'assets', 'icon');
 const IONICONS = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg');
-
-// One calm palette with strong contrast, for elderly riders.
-const C = {
-  primary: '#00708f',
-  primaryDark: '#00455a',
-  primaryPale: '#e3f1f5',
-  primaryMist: '#c9e3eb',
-  danger: '#c8102e',
-  ink: '#1f2a30',
-  grey: '#5f6b70',
-  greyMid: '#8a9499',
-  greyLight: '#d5dadc',
-  white: '#ffffff',
-};
 
 const FONT = "'DejaVu Sans', 'WenQuanYi Micro Hei', sans-serif";
 const FONT_CJK = "'WenQuanYi Micro Hei', 'DejaVu Sans', sans-serif";
@@ -66,16 +53,6 @@ function rawIcon(markup) {
     height: 96,
     html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="96" height="96">${markup}</svg>`,
   };
-}
-
-/** The DREMBA mark: a rounded square holding a white route from a start dot to an end ring. */
-function markSvg(size) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${size}" height="${size}" style="display:block">
-    <rect x="2" y="2" width="96" height="96" rx="24" fill="${C.primary}"/>
-    <path d="M27 73 C 27 45, 73 55, 73 27" fill="none" stroke="${C.white}" stroke-width="10" stroke-linecap="round"/>
-    <circle cx="27" cy="73" r="10" fill="${C.white}"/>
-    <circle cx="73" cy="27" r="9" fill="${C.primary}" stroke="${C.white}" stroke-width="6"/>
-  </svg>`;
 }
 
 /** Mark plus the wordmark "DREMBA", sized by its height. */
