@@ -58,6 +58,17 @@ async function outcome(h: Harness) {
   };
 }
 
+/** A bus round trip whose outbound leg was accepted as `orderNumber`, its return leg being priced. */
+async function toReturnLeg(orderNumber: string): Promise<Harness> {
+  const h = await openOrderDetails(pricedBus({ IsRoundtrip: true }));
+  await h.component.onSubmit();
+  await settle();
+  submissions(h)[0].flush(ok({ OrderNumber: orderNumber }));
+  await settle();
+  TestBed.inject(EventsService).publish(EventTopics.DO_ROUNDTRIP, true);
+  return h;
+}
+
 const MESSAGE = 'The charges of this booking are not valid, so it cannot be submitted. Please contact us.';
 
 // A base fare of 60 and a second line: what is shown, and what is sent.
@@ -92,12 +103,7 @@ describe('the charges summary reads every amount by the one money rule', () => {
   });
 
   it.each(CHARGE_CASES)('return leg with a second charge of %j: shows %s, sends %s', async (amount, total, sent) => {
-    const h = await openOrderDetails(pricedBus({ IsRoundtrip: true }));
-    await h.component.onSubmit();
-    await settle();
-    submissions(h)[0].flush(ok({ OrderNumber: 'BUV0000100' }));
-    await settle();
-    TestBed.inject(EventsService).publish(EventTopics.DO_ROUNDTRIP, true);
+    const h = await toReturnLeg('BUV0000100');
     h.http
       .expectOne(api('Pavrel/BookingCharges'))
       .flush(ok(pricedBus({ OrderCharges: [BASE_FARE, secondLine(amount)] }, 'FH')));
@@ -218,12 +224,7 @@ describe('charge and payment lists are read by the same rule as their amounts', 
   });
 
   it.each(LIST_CASES)('return leg with %s', async (_case, charges, payments, total, balance, lines) => {
-    const h = await openOrderDetails(pricedBus({ IsRoundtrip: true }));
-    await h.component.onSubmit();
-    await settle();
-    submissions(h)[0].flush(ok({ OrderNumber: 'BUV0000200' }));
-    await settle();
-    TestBed.inject(EventsService).publish(EventTopics.DO_ROUNDTRIP, true);
+    const h = await toReturnLeg('BUV0000200');
     h.http.expectOne(api('Pavrel/BookingCharges')).flush(ok(answered(charges, payments, 'FH')));
     expectListOutcome(await outcome(h), total, balance, lines);
     // A return leg that cannot be sent may be priced again.
@@ -257,12 +258,7 @@ describe('charge and payment lists are read by the same rule as their amounts', 
     ['no member', { Member: undefined }],
     ['no booking', { OrderService: undefined }],
   ])('a return leg priced with %s is told, and priced again on "Try again"', async (_case, missing) => {
-    const h = await openOrderDetails(pricedBus({ IsRoundtrip: true }));
-    await h.component.onSubmit();
-    await settle();
-    submissions(h)[0].flush(ok({ OrderNumber: 'BUV0000300' }));
-    await settle();
-    TestBed.inject(EventsService).publish(EventTopics.DO_ROUNDTRIP, true);
+    const h = await toReturnLeg('BUV0000300');
     h.http.expectOne(api('Pavrel/BookingCharges')).flush(ok({ ...answered([BASE_FARE], [], 'FH'), ...missing }));
     await h.render();
     expect(shown(h, 'od-return-leg-failed')).toContain('The return trip could not be priced. Please try again.');
