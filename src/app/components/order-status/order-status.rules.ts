@@ -112,7 +112,10 @@ export function documentRules(order: OrderHistoryDetails, now: Date): DocumentRu
   return { invoiceDownloadable, receiptDownloadable: invoiceDownloadable && order.PaymentStatusCode === C.SETTLED };
 }
 
-/** The order of a details answer, as the order window reads it: its payments that are no list kept as unreadable; null when it is no record. */
+/**
+ * The order of a details answer, as the order window reads it: payments that are no list are kept as unreadable;
+ * null when it is no record.
+ */
 export function readOrderDetails(details: unknown): OrderHistoryDetails | null {
   if (typeof details !== 'object' || details === null || Array.isArray(details)) return null;
   const order = details as OrderHistoryDetails;
