@@ -9,12 +9,15 @@ import {
   isShownInViewport,
   launchBrowser,
   newPage,
+  openOrder,
+  orderStatusModal,
   pressNext,
   priceBusTrip,
   resetStandin,
   signIn,
   standinRequests,
   standinSwitch,
+  storeLanguage,
   useLanguage,
 } from './helpers';
 
@@ -53,12 +56,20 @@ async function sentAmounts(): Promise<{ amounts: (string | null)[]; fields: URLS
   return { amounts, fields };
 }
 
-/** Types into the default pick-up and takes the first suggestion, which re-prices the bus trip. */
+/**
+ * Types into the default pick-up and takes the first suggestion that names the place typed, which re-prices the bus
+ * trip. As a rider does, it waits for that suggestion: the list of a first letter ("M" lists a hospital in Chai Wan
+ * first) can still be up when the typing ends.
+ */
 async function takeSuggestedPickup(modal: Locator, typed: string): Promise<void> {
   const pickup = modal.getByTestId('od-default-pickup').locator('input');
   await pickup.fill('');
   await pickup.pressSequentially(typed);
-  const suggestion = modal.getByTestId('od-default-pickup-suggestions').getByRole('button').first();
+  const suggestion = modal
+    .getByTestId('od-default-pickup-suggestions')
+    .getByRole('button')
+    .filter({ hasText: typed })
+    .first();
   await suggestion.scrollIntoViewIfNeeded();
   await suggestion.click();
 }
@@ -145,6 +156,94 @@ describe('booking charges', () => {
     expect(sent.amounts).toEqual(['45', null, '45']);
     expect(sent.fields.get('bookingCharges[Member][DefaultPickupCluster]')).toBe('KE');
     expect(await total.textContent()).toBe('HKD 45');
+    await context.close();
+  });
+
+  it('charge lists that are no list are told on the first pricing and the re-pricing, and nothing is sent', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'leesl88', 'choi88');
+    await page.waitForURL(/orderservice/);
+    await useLanguage(page, 'EN');
+    await standinSwitch({ replace: { path: 'Pavrel/BookingCharges', field: 'OrderCharges', value: '60' } });
+    const modal = await priceBusTrip(page, 'EN');
+    const total = modal.getByTestId('od-total');
+    const submit = modal.getByTestId('od-submit');
+    const reason = modal.getByTestId('od-charges-invalid');
+
+    // No total is made up: neither 60 nor a free booking.
+    await reason.scrollIntoViewIfNeeded();
+    await expect.poll(() => isShownInViewport(reason)).toBe(true);
+    expect((await reason.textContent())?.trim()).toBe(TABLES['EN']['BookingChargesInvalid']);
+    expect((await total.textContent())?.trim()).toBe('HKD');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+
+    // The re-pricing answers an object where the list belongs: the modal still shows, and still tells.
+    await standinSwitch({
+      replace: {
+        path: 'Pavrel/GetBUVChargesByPickupCluster',
+        field: 'OrderCharges',
+        value: { 0: { Description: { EN: 'Bus fare', SC: '车费', TC: '車費' }, ChargeAmount: 30 } },
+      },
+    });
+    await takeSuggestedPickup(modal, 'Mong Kok');
+    await expect.poll(async () => (await requestsTo('GET', 'Pavrel/GetBUVChargesByPickupCluster')).length).toBe(1);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await modal.getByTestId('od-remarks').locator('textarea').pressSequentially('Ring twice');
+    expect((await total.textContent())?.trim()).toBe('HKD');
+    expect((await reason.textContent())?.trim()).toBe(TABLES['EN']['BookingChargesInvalid']);
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await submit.click({ force: true });
+    expect(await submittedFields()).toEqual([]);
+    await context.close();
+  });
+
+  it('an order whose payments go below 0 or are no list is told at Pay, on the card and in the order window; nothing goes to the gateway', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/orderservice/);
+    await storeLanguage(page, 'EN');
+    // QEL0001007 of 145 with one payment of -100: the gateway would be asked for 245.
+    const refund = {
+      PaymentAmount: -100,
+      PaymentTypeCode: 'VISA',
+      Description: { EN: 'Refund', SC: '退款', TC: '退款' },
+    };
+    await standinSwitch({
+      replace: { path: 'Pavrel/getMemberOrderHistory', field: 'ListPaymentDetails', value: [refund] },
+    });
+    await page.goto(appUrl('myorder'));
+    const card = page.locator('app-order-history [data-test="order-card"][data-order="QEL0001007"]');
+    const close = page.getByTestId('notice-close');
+    await Promise.race([close.waitFor(), card.waitFor()]);
+    if (await close.isVisible()) {
+      await close.click();
+      await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+    }
+    const popup = page.locator('#popupModal');
+    const refused = async () => {
+      await popup.waitFor();
+      expect(await popup.innerText()).toContain(TABLES['EN']['PaymentAmountRefused']);
+      await popup.getByTestId('popup-confirm').click();
+      await popup.waitFor({ state: 'detached' });
+    };
+    const pay = card.getByTestId('order-pay');
+    await pay.scrollIntoViewIfNeeded();
+    await pay.click();
+    await refused();
+
+    // The order window, its payments sent as text: it opens, shows no balance, and tells at Pay.
+    await standinSwitch({
+      replace: { path: 'Pavrel/getMemberOrderHistoryDetails', field: 'ListPaymentDetails', value: 'paid' },
+    });
+    await openOrder(page, 'QEL0001007');
+    const view = orderStatusModal(page);
+    await view.getByTestId('order-balance').scrollIntoViewIfNeeded();
+    expect((await view.getByTestId('order-balance').textContent())?.trim()).toBe('HKD');
+    await view.getByTestId('order-pay').click();
+    await refused();
+
+    const paymentRequests = (await standinRequests()).filter((r) => /Payment\/|GetPaymentMethod/i.test(r.path));
+    expect(paymentRequests.map((r) => r.path)).toEqual([]);
     await context.close();
   });
 });

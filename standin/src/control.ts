@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
 import { confirmOrder, performOrder } from './api/order-changes';
-import type { LoginRefusal, PathCharge, PathDelay, PathFailure, StandinState } from './state';
+import type { LoginRefusal, PathCharge, PathDelay, PathFailure, PathReplacement, StandinState } from './state';
 
 /**
  * Body of POST /__standin/switch; every field is optional and several may be set at once.
@@ -15,6 +15,9 @@ import type { LoginRefusal, PathCharge, PathDelay, PathFailure, StandinState } f
  * - `charge`: one or more { path, amount }: the next answer of the path that lists charges (`OrderCharges` of
  *   `Data`, as `Pavrel/BookingCharges` and `Pavrel/GetBUVChargesByPickupCluster` do) gets one more charge line
  *   whose `ChargeAmount` is `amount` exactly as given, a number or a text ("145abc"), for the app's amount checks.
+ * - `replace`: one or more { path, field, value }: in the next answer of the path, every property named `field`, at
+ *   any depth, takes `value` exactly as given (any JSON value, null included), for the app's shape checks: charges
+ *   that are no list (`OrderCharges` "60"), payments that are no list or below 0 (`ListPaymentDetails`).
  */
 export interface SwitchInput {
   expireTokens?: true | string;
@@ -23,6 +26,7 @@ export interface SwitchInput {
   fail?: PathFailure | PathFailure[];
   expiredAs401?: boolean;
   charge?: PathCharge | PathCharge[];
+  replace?: PathReplacement | PathReplacement[];
 }
 
 class SwitchError extends Error {}
@@ -49,9 +53,9 @@ function onlyKeys(entry: Record<string, unknown>, keys: string[], name: string):
 /** Checks the whole input before anything is applied, so a bad request changes nothing. */
 export function parseSwitchInput(input: unknown): SwitchInput {
   if (!isRecord(input)) throw new SwitchError('expected a JSON object');
-  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge'], 'switch');
+  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge', 'replace'], 'switch');
   const parsed: SwitchInput = {};
-  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge } = input;
+  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge, replace } = input;
   if (expireTokens !== undefined) {
     if (expireTokens !== true && (typeof expireTokens !== 'string' || expireTokens === '')) {
       throw new SwitchError('expireTokens: true or a member number');
@@ -97,6 +101,15 @@ export function parseSwitchInput(input: unknown): SwitchInput {
       return { path: entry['path'] as string, amount };
     });
   }
+  if (replace !== undefined) {
+    parsed.replace = entries(replace, 'replace').map((entry): PathReplacement => {
+      onlyKeys(entry, ['path', 'field', 'value'], 'replace');
+      const field = entry['field'];
+      if (typeof field !== 'string' || field === '') throw new SwitchError('replace: "field" non-empty text');
+      if (!('value' in entry)) throw new SwitchError('replace: "value" any JSON value');
+      return { path: entry['path'] as string, field, value: entry['value'] };
+    });
+  }
   return parsed;
 }
 
@@ -109,6 +122,7 @@ export function applySwitchInput(state: StandinState, input: SwitchInput): void 
   if (input.fail) state.switches.failures.push(...[input.fail].flat());
   if (input.expiredAs401 !== undefined) state.switches.expiredAs401 = input.expiredAs401;
   if (input.charge) state.switches.charges.push(...[input.charge].flat());
+  if (input.replace) state.switches.replacements.push(...[input.replace].flat());
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

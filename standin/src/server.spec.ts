@@ -114,6 +114,8 @@ describe('switches', () => {
     { what: 'an unknown refusal', input: { refuseNextLogin: 'http404' } },
     { what: 'a charge without an amount', input: { charge: { path: 'a/b' } } },
     { what: 'a charge amount that is a list', input: { charge: { path: 'a/b', amount: [1] } } },
+    { what: 'a replacement without a value', input: { replace: { path: 'a/b', field: 'OrderCharges' } } },
+    { what: 'a replacement without a field', input: { replace: { path: 'a/b', value: '60' } } },
     { what: 'text that is no object', input: 'on' },
   ])('refuses $what and changes nothing', async ({ input }) => {
     await control('switch', 'POST', { expiredAs401: true });
@@ -131,6 +133,7 @@ describe('switches', () => {
       delays: [{ path: 'a/b', ms: 5 }],
       failures: [],
       charges: [],
+      replacements: [],
     });
   });
 
@@ -152,6 +155,31 @@ describe('switches', () => {
     expect(await reprice()).toEqual([45, '145abc']);
     expect(await reprice()).toEqual([45, -145]);
     expect(await reprice()).toEqual([45]);
+  });
+});
+
+describe('replacement switch', () => {
+  it('gives every field of that name in the next answer of the path the value as given, and keeps the records', async () => {
+    await control('switch', 'POST', {
+      replace: [
+        { path: 'Pavrel/getMemberOrderHistory', field: 'ListPaymentDetails', value: [{ PaymentAmount: -100 }] },
+        { path: 'Pavrel/getMemberOrderHistory', field: 'ListPaymentDetails', value: 'paid' },
+      ],
+    });
+    const token = (await login('chantm01', 'wahfu1')).Data?.Token;
+    const payments = async () => {
+      const query = 'memberNumber=M0001001&serviceCode=&bookingStartDate=&bookingEndDate=&languageId=1&pageIndex=1';
+      const answer = (await (await api(`Pavrel/getMemberOrderHistory?${query}`, { token })).json()) as {
+        ListOrderHistory: { ListPaymentDetails: unknown }[];
+      };
+      return [...new Set(answer.ListOrderHistory.map((order) => JSON.stringify(order.ListPaymentDetails)))];
+    };
+    expect(await payments()).toEqual(['[{"PaymentAmount":-100}]']);
+    expect(await payments()).toEqual(['"paid"']);
+    // The third answer is the stand-in's own again.
+    const own = await payments();
+    expect(own.every((list) => list.startsWith('['))).toBe(true);
+    expect(own).not.toContain('[{"PaymentAmount":-100}]');
   });
 });
 

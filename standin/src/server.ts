@@ -208,6 +208,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
   if (isApi) {
     const reply = await answerApi(method, action, rawQuery, decoded, req, context);
     if (taken.charge) addChargeLine(reply, taken.charge.amount);
+    if (taken.replacement) {
+      // A copy: the answer may hold the stand-in's own records, which must stay as they are.
+      reply.body = structuredClone(reply.body);
+      replaceField(reply.body, taken.replacement.field, taken.replacement.value);
+    }
     return sendJson(res, reply);
   }
   if (isHubPath(path)) return hub.handleHttp(method, path, rawQuery, req, res);
@@ -231,6 +236,17 @@ function addChargeLine(reply: ApiReply, amount: number | string): void {
   const charges = (reply.body as { Data?: { OrderCharges?: unknown } } | null)?.Data?.OrderCharges;
   if (!Array.isArray(charges)) return;
   charges.push({ Description: tri('Switched charge', '切换费用', '切換費用'), ChargeAmount: amount });
+}
+
+/** Every property `field` of an answer, at any depth, takes `value`; the value itself is not walked. */
+function replaceField(node: unknown, field: string, value: unknown): void {
+  if (Array.isArray(node)) return node.forEach((entry) => replaceField(entry, field, value));
+  if (typeof node !== 'object' || node === null) return;
+  const record = node as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (key === field) record[key] = structuredClone(value);
+    else replaceField(record[key], field, value);
+  }
 }
 
 /** "Bearer <token>"; a guest's "Bearer null" (or no header) yields null. */

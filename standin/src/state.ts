@@ -20,7 +20,17 @@ export interface PathCharge {
   amount: number | string;
 }
 
-/** The test switches; each queued delay, failure and charge applies to one answer only. */
+/**
+ * In the next answer of `path`, every property named `field`, at any depth, takes `value` exactly as given (any JSON
+ * value: a list that is no list, a negative payment), for the app's shape checks.
+ */
+export interface PathReplacement {
+  path: string;
+  field: string;
+  value: unknown;
+}
+
+/** The test switches; each queued delay, failure, charge and replacement applies to one answer only. */
 export interface Switches {
   /** Expired or unknown tokens are answered with HTTP 401 instead of the 40103 envelope. */
   expiredAs401: boolean;
@@ -28,6 +38,7 @@ export interface Switches {
   delays: PathDelay[];
   failures: PathFailure[];
   charges: PathCharge[];
+  replacements: PathReplacement[];
 }
 
 /** What `takeSwitch` hands the dispatcher for one answer. */
@@ -35,6 +46,7 @@ export interface TakenSwitch {
   delayMs: number;
   failure: PathFailure | null;
   charge: PathCharge | null;
+  replacement: PathReplacement | null;
 }
 
 export interface LoggedPart {
@@ -69,7 +81,7 @@ export function switchKey(path: string): string {
 }
 
 function noSwitches(): Switches {
-  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [], charges: [] };
+  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [], charges: [], replacements: [] };
 }
 
 /** The stand-in's data, issued tokens, switches and request log. */
@@ -113,13 +125,19 @@ export class StandinState {
     }
   }
 
-  /** Takes the next queued delay, failure and charge of a path; consulted before every answer. */
+  /** Takes the next queued delay, failure, charge and replacement of a path; consulted before every answer. */
   takeSwitch(path: string): TakenSwitch {
     const key = switchKey(path);
     const delay = takeFirst(this.switches.delays, key);
     const failure = takeFirst(this.switches.failures, key);
     const charge = takeFirst(this.switches.charges, key);
-    return { delayMs: delay?.ms ?? 0, failure: failure ?? null, charge: charge ?? null };
+    const replacement = takeFirst(this.switches.replacements, key);
+    return {
+      delayMs: delay?.ms ?? 0,
+      failure: failure ?? null,
+      charge: charge ?? null,
+      replacement: replacement ?? null,
+    };
   }
 
   takeLoginRefusal(): LoginRefusal | null {

@@ -33,4 +33,22 @@ describe('money', () => {
       expect([balance, moneyText(balance)]).toEqual([NaN, '']);
     }
   });
+
+  it.each([
+    ['a payment of 100 and its refund', [100, -100], 145],
+    ['a refund of part of a payment', [100, -40], 85],
+    ['a payment of -100 alone', [-100], NaN],
+    ['refunds above the payments', [30, -30.01], NaN],
+  ])('never asks more than the charges of 145: %s', (_case, amounts, balance) => {
+    expect(
+      balanceAfterPayments(
+        145,
+        amounts.map((PaymentAmount) => ({ PaymentAmount })),
+      ),
+    ).toBe(balance);
+  });
+
+  it.each(['100', 100, { 0: { PaymentAmount: 100 } }, true])('a payment list given as %j cannot be read', (list) => {
+    expect(balanceAfterPayments(145, list as never)).toBe(NaN);
+  });
 });

@@ -36,13 +36,48 @@ export function exactCents(amount: unknown): number {
   return Math.abs(value - cents / 100) <= Math.abs(value) * Number.EPSILON * 2 ? cents + 0 : NaN;
 }
 
-/** What is left to pay: the total minus every payment, in cents; NaN when any of them cannot be read exactly. */
+/**
+ * A list of amounts that the server sent as something other than a list. It is taken where the answer enters, in
+ * place of what came: it shows as no rows, and every sum over it cannot be read.
+ */
+const UNREADABLE_LIST: readonly unknown[] = Object.freeze([]);
+
+export function unreadableList<T>(): T[] {
+  return UNREADABLE_LIST as unknown as T[];
+}
+
+export function isUnreadableList(list: readonly unknown[] | null | undefined): boolean {
+  return list === UNREADABLE_LIST;
+}
+
+/** A list of amounts as it entered: itself, empty when it was left out, and unreadable when it is no list. */
+export function amountList<T>(value: unknown): T[] {
+  if (value === null || value === undefined) return [];
+  return Array.isArray(value) ? (value as T[]) : unreadableList<T>();
+}
+
+/** The whole cents of a list of amounts; NaN when the list or any amount in it cannot be read exactly. */
+export function sumCents<T>(list: readonly T[] | null | undefined, amountOf: (entry: T) => unknown): number {
+  const entries = amountList<T>(list);
+  if (isUnreadableList(entries)) return NaN;
+  return entries.reduce((sum, entry) => sum + exactCents(amountOf(entry)), 0);
+}
+
+/**
+ * What the payments add up to, in cents. Refunds may cancel payments, but a sum below 0 would have the rider pay
+ * more than the charges: it cannot be read, like an amount that cannot be read (NaN).
+ */
+export function paidCents(payments: ReadonlyArray<{ PaymentAmount?: unknown }> | null | undefined): number {
+  const cents = sumCents(payments, (payment) => payment?.PaymentAmount);
+  return cents < 0 ? NaN : cents;
+}
+
+/** What is left to pay: the total minus every payment; NaN when the total or the payments cannot be read. */
 export function balanceAfterPayments(
   total: unknown,
   payments: ReadonlyArray<{ PaymentAmount?: unknown }> | null | undefined,
 ): number {
-  const paid = (payments ?? []).reduce((sum, payment) => sum + exactCents(payment?.PaymentAmount), 0);
-  return fromCents(exactCents(total) - paid);
+  return fromCents(exactCents(total) - paidCents(payments));
 }
 
 /**

@@ -18,6 +18,7 @@ import { StoredCredentials } from '../../app/models/member';
 import { OrderFilter } from '../../app/models/view-models/order-history.model';
 import { AppService } from '../../app/services/app.service';
 import { EventsService } from '../../app/services/events.service';
+import { balanceAfterPayments } from '../../app/services/money';
 import { FakeConnection } from '../../app/services/hub/testing/hub-fakes';
 import { HubConnectionLike } from '../../app/services/hub/hub-connection';
 import { OrderHistoryStateService } from '../../app/services/order-history-state.service';
@@ -69,6 +70,8 @@ describe('OrderHistoryPage', () => {
   let connection$: BehaviorSubject<HubConnectionLike | null>;
   let modals: { id?: string; componentProps?: Record<string, unknown>; backdropDismiss?: boolean }[];
   let topModal: { dismiss: () => Promise<boolean> } | undefined;
+  /** Fields of the details answer besides the order number. */
+  let details: Record<string, unknown>;
   let fixture: ComponentFixture<OrderHistoryPage>;
   let credentials: BehaviorSubject<StoredCredentials>;
   const member = (MemberNumber: string, SignedIn = true) =>
@@ -102,7 +105,7 @@ describe('OrderHistoryPage', () => {
             getPaymentStatus: () => of({ Result: true, Data: { PaymentStatus: STATUS_LISTS.PaymentStatus } }),
             getMemberOrderHistoryDetails: (no: string, languageId: number) => {
               log.push(`details ${no} ${languageId}`);
-              return of({ OrderNumber: no });
+              return of({ OrderNumber: no, ...details });
             },
           },
         },
@@ -185,6 +188,7 @@ describe('OrderHistoryPage', () => {
     connection$ = new BehaviorSubject<HubConnectionLike | null>(null);
     modals = [];
     topModal = undefined;
+    details = {};
   });
 
   describe('paging', () => {
@@ -577,6 +581,48 @@ describe('OrderHistoryPage', () => {
       await page.onClickPayment({ ...item, Fare: 145, ListPaymentDetails: [] });
       await settle();
       expect(log.filter((line) => line.startsWith('methods'))).toHaveLength(1);
+    });
+
+    // Order QEL0001007 of 145, as the list answer brings it: the card's balance is read by the one money rule.
+    it.each([
+      ['one payment of -100', [{ PaymentAmount: -100 }], null],
+      ['payments as text', 'paid', null],
+      ['payments as an object', { 0: { PaymentAmount: 100 } }, null],
+      ['a payment of 100 and its refund of -100', [{ PaymentAmount: 100 }, { PaymentAmount: -100 }], 145],
+    ])('Pay on a card with %s', async (_case, payments, balance) => {
+      const listed = { ...order('QEL0001007', { Fare: 145 }), ListPaymentDetails: payments as never };
+      pages = { 1: of({ TotalPages: 1, ListOrderHistory: [listed] }) };
+      const page = open();
+      await enter(page);
+      fixture.detectChanges();
+      log.length = 0;
+      const pay = fixture.nativeElement.querySelector('[data-test="order-pay"]') as HTMLElement;
+      pay.click();
+      await settle();
+      if (balance === null) {
+        expect(log.filter((line) => line.startsWith('methods'))).toEqual([]);
+        expect(modals.map((m) => m.componentProps)).toEqual([
+          { titleAndMessage: { title: 'Error', message: 'PaymentAmountRefused' } },
+        ]);
+      } else {
+        expect(modals.at(-1)).toMatchObject({ id: 'payment', componentProps: { balance } });
+      }
+    });
+
+    it.each([
+      ['payments as text', 'paid'],
+      ['payments as an object', { 0: { PaymentAmount: 100 } }],
+    ])('opens the order window for an order with %s, its payments kept as unreadable', async (_case, payments) => {
+      details = { Fare: 145, ListPaymentDetails: payments };
+      const page = open();
+      await enter(page);
+      log.length = 0;
+      await page.onSelectedOrder('QEL0001007');
+      await settle();
+      expect(log).toContain('open orderStatus');
+      const held = TestBed.inject(OrderHistoryStateService).getOrder();
+      expect(held?.ListPaymentDetails).toEqual([]);
+      expect(balanceAfterPayments(145, held?.ListPaymentDetails)).toBe(NaN);
     });
 
     it('opens no payment modal for a refusal, a missing list or a failure, and asks "PC" on the desktop', async () => {

@@ -29,6 +29,7 @@ import {
   ORDER_STATUS_MODAL_ID,
   OrderStatusComponent,
 } from '../../app/components/order-status/order-status.component';
+import { readOrderDetails } from '../../app/components/order-status/order-status.rules';
 import { presentPaymentModal } from '../../app/components/payment/payment.component';
 import { PaymentStartService } from '../../app/components/payment/payment-start.service';
 import { REBOOK_ORDER_KEY } from '../../app/app.component.menu';
@@ -407,8 +408,9 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
       .getMemberOrderHistoryDetails(orderNumber, this.orderHistory.languageId)
       .pipe(withTimeLimit(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (details) => {
+        next: (answer) => {
           this.closeLoader(loader);
+          const details = readOrderDetails(answer);
           if (!details) return void (this.isOpening = false);
           this.orderHistoryState.setOrder(details);
           void this.presentOrderStatus().finally(() => (this.isOpening = false));

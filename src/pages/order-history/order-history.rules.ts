@@ -1,7 +1,7 @@
 import { OrderHistoryItem } from '../../app/models/order-history-item';
 import { RebookRequest } from '../../app/models/view-models/order-history.model';
 import { Constants } from '../../app/services/constants';
-import { balanceAfterPayments } from '../../app/services/money';
+import { amountList, balanceAfterPayments } from '../../app/services/money';
 
 const C = Constants;
 
@@ -26,8 +26,9 @@ export function isPayable(order: Pick<OrderHistoryItem, 'OrderStatusCode' | 'Pay
   return order.PaymentStatusCode === C.OUTSTANDING && PAYABLE_STATUSES.includes(order.OrderStatusCode);
 }
 
-/** Adds the three display fields to an order of the list. */
+/** Adds the three display fields to an order of the list; payments that are no list are kept as unreadable. */
 export function withDerivedFields(order: OrderHistoryItem): OrderHistoryItem {
+  order.ListPaymentDetails = amountList(order.ListPaymentDetails);
   order.Title = titleOf(order) ?? order.Title;
   order.dateTime = `${order.BookingStartDate ?? ''} ${order.ServiceTime ?? ''}`;
   order.IsPayment = isPayable(order);

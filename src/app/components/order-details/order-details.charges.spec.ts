@@ -7,6 +7,7 @@ import { EventTopics } from '../../services/constants';
 import { EventsService } from '../../services/events.service';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
 import { FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
+import { readPricedBooking } from '../../services/priced-booking';
 import {
   Harness,
   fenwoPayment,
@@ -45,7 +46,9 @@ async function outcome(h: Harness) {
   await settle();
   const sent = submissions(h);
   const body = sent.length === 1 ? decodeURIComponent(String(sent[0].request.body)) : '';
+  const chargeLines = [...body.matchAll(/bookingCharges\[OrderCharges\]\[\d+\]\[ChargeAmount\]=([^&]*)/g)];
   return {
+    sentCharges: chargeLines.map((line) => line[1]),
     total: seen.total,
     balance: seen.balance,
     blocked: seen.disabled && seen.message !== '',
@@ -53,6 +56,17 @@ async function outcome(h: Harness) {
     sentTotal: /bookingCharges\[OrderService\]\[BalanceAmount\]=([^&]*)/.exec(body)?.[1] ?? null,
     sent: sent.length,
   };
+}
+
+/** A bus round trip whose outbound leg was accepted as `orderNumber`, its return leg being priced. */
+async function toReturnLeg(orderNumber: string): Promise<Harness> {
+  const h = await openOrderDetails(pricedBus({ IsRoundtrip: true }));
+  await h.component.onSubmit();
+  await settle();
+  submissions(h)[0].flush(ok({ OrderNumber: orderNumber }));
+  await settle();
+  TestBed.inject(EventsService).publish(EventTopics.DO_ROUNDTRIP, true);
+  return h;
 }
 
 const MESSAGE = 'The charges of this booking are not valid, so it cannot be submitted. Please contact us.';
@@ -89,12 +103,7 @@ describe('the charges summary reads every amount by the one money rule', () => {
   });
 
   it.each(CHARGE_CASES)('return leg with a second charge of %j: shows %s, sends %s', async (amount, total, sent) => {
-    const h = await openOrderDetails(pricedBus({ IsRoundtrip: true }));
-    await h.component.onSubmit();
-    await settle();
-    submissions(h)[0].flush(ok({ OrderNumber: 'BUV0000100' }));
-    await settle();
-    TestBed.inject(EventsService).publish(EventTopics.DO_ROUNDTRIP, true);
+    const h = await toReturnLeg('BUV0000100');
     h.http
       .expectOne(api('Pavrel/BookingCharges'))
       .flush(ok(pricedBus({ OrderCharges: [BASE_FARE, secondLine(amount)] }, 'FH')));
@@ -157,6 +166,106 @@ describe('the charges summary reads every amount by the one money rule', () => {
       .expectOne((req) => req.url.includes('Pavrel/GetBUVChargesByPickupCluster'))
       .flush(ok({ OrderCharges: [secondLine('45')] }));
     expectOutcome(await outcome(h), 'HKD 45', '45');
+  });
+});
+
+/** A payment by card or wallet, listed and deducted. */
+const paid = (amount: number) => ({ PaymentTypeCode: 'OCTOPUS', PaymentAmount: amount, Description: tri('Octopus') });
+
+// Lists as the server may send them, on a bus fare of 60: [case, charges, payments, total shown, balance sent, charge
+// lines sent]. A list that is no list, or payments that add up to less than 0, cannot be read like an amount.
+const LIST_CASES: [string, unknown, unknown, string, string | null, string[]][] = [
+  ['charges as text', '60', [], 'HKD', null, []],
+  ['charges as an object', { 0: BASE_FARE }, [], 'HKD', null, []],
+  ['charges as a number', 60, [], 'HKD', null, []],
+  ['payments as text', [BASE_FARE], 'paid', 'HKD 60', null, []],
+  ['payments as an object', [BASE_FARE], { 0: paid(10) }, 'HKD 60', null, []],
+  ['one payment of -100', [BASE_FARE], [paid(-100)], 'HKD 60', null, []],
+  [
+    'a payment of 100 and its refund of -100',
+    [BASE_FARE, secondLine(85)],
+    [paid(100), paid(-100)],
+    'HKD 145',
+    '145',
+    ['60', '85'],
+  ],
+  ['no charge list at all', undefined, [], 'HKD 0', '0', []],
+];
+
+/** The priced answer as it comes, before the one parse that every pricing path goes through. */
+const answered = (charges: unknown, payments: unknown, route = 'TH') =>
+  pricedBus(
+    { OrderCharges: charges as OrderCharge[], OrderServicePaymentDetails: payments as OrderServicePaymentDetail[] },
+    route,
+  );
+
+function expectListOutcome(
+  seen: Awaited<ReturnType<typeof outcome>>,
+  total: string,
+  sentBalance: string | null,
+  sentCharges: string[],
+) {
+  expect(seen.total).toBe(total);
+  if (sentBalance === null) {
+    expect(seen).toMatchObject({ balance: 'HKD', blocked: true, message: MESSAGE, sent: 0 });
+  } else {
+    // The charge lines sent are the lines that make the balance sent.
+    expect(seen).toMatchObject({ blocked: false, sent: 1, sentTotal: sentBalance, sentCharges });
+    expect(seen.balance).toBe(`HKD ${sentBalance}`);
+  }
+}
+
+describe('charge and payment lists are read by the same rule as their amounts', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each(LIST_CASES)('first pricing with %s', async (_case, charges, payments, total, balance, lines) => {
+    const h = await openOrderDetails(readPricedBooking(answered(charges, payments))!);
+    expectListOutcome(await outcome(h), total, balance, lines);
+  });
+
+  it.each(LIST_CASES)('return leg with %s', async (_case, charges, payments, total, balance, lines) => {
+    const h = await toReturnLeg('BUV0000200');
+    h.http.expectOne(api('Pavrel/BookingCharges')).flush(ok(answered(charges, payments, 'FH')));
+    expectListOutcome(await outcome(h), total, balance, lines);
+    // A return leg that cannot be sent may be priced again.
+    expect(shown(h, 'od-return-leg-failed') !== '').toBe(balance === null);
+  });
+
+  it.each(LIST_CASES)('pick-up cluster re-pricing with %s', async (_case, charges, payments, total, balance, lines) => {
+    const h = await openOrderDetails(readPricedBooking(answered([BASE_FARE], payments))!);
+    h.maps.clusters['Mei Foo Sun Chuen'] = 'Kowloon West Cluster';
+    await h.component.selectPickupLocation('Mei Foo Sun Chuen');
+    h.http
+      .expectOne((req) => req.url.includes('Pavrel/GetBUVChargesByPickupCluster'))
+      .flush(ok({ OrderCharges: charges }));
+    // A keystroke re-checks the form, and must not let unreadable charges through.
+    h.component.orderDetailsForm.get('memberRemarks')?.setValue('Ring twice');
+    expectListOutcome(await outcome(h), total, balance, lines);
+  });
+
+  it.each([
+    ['text', 'none'],
+    ['a number', 60],
+  ])('a re-pricing whose answer is %s cannot be read either', async (_case, data) => {
+    const h = await openOrderDetails(pricedBus({ OrderCharges: [BASE_FARE] }));
+    h.maps.clusters['Mei Foo Sun Chuen'] = 'Kowloon West Cluster';
+    await h.component.selectPickupLocation('Mei Foo Sun Chuen');
+    h.http.expectOne((req) => req.url.includes('Pavrel/GetBUVChargesByPickupCluster')).flush(ok(data));
+    expectListOutcome(await outcome(h), 'HKD', null, []);
+  });
+
+  it.each([
+    ['no member', { Member: undefined }],
+    ['no booking', { OrderService: undefined }],
+  ])('a return leg priced with %s is told, and priced again on "Try again"', async (_case, missing) => {
+    const h = await toReturnLeg('BUV0000300');
+    h.http.expectOne(api('Pavrel/BookingCharges')).flush(ok({ ...answered([BASE_FARE], [], 'FH'), ...missing }));
+    await h.render();
+    expect(shown(h, 'od-return-leg-failed')).toContain('The return trip could not be priced. Please try again.');
+    expect(h.component.isSubmitDisabled).toBe(true);
+    (h.element.querySelector('[data-test="od-return-leg-retry"]') as HTMLElement).click();
+    h.http.expectOne(api('Pavrel/BookingCharges')).flush(ok(answered([secondLine(45)], [], 'FH')));
+    expectListOutcome(await outcome(h), 'HKD 45', '45', ['45']);
   });
 });
 

@@ -3,7 +3,7 @@ import { OrderServiceData } from '../../models/order-service-data';
 import { OrderServicePaymentDetail } from '../../models/order-service-payment-detail';
 import { VehicleSeatingChoice } from '../../models/view-models';
 import { Constants } from '../../services/constants';
-import { balanceAfterPayments, exactCents, fromCents } from '../../services/money';
+import { amountList, isUnreadableList, balanceAfterPayments, fromCents, sumCents } from '../../services/money';
 import { isHireCar } from './order-details.rules';
 
 export interface ChargesSummary {
@@ -17,15 +17,17 @@ export interface ChargesSummary {
 
 /**
  * Charges and payments are read by the same amount rule as the payments: an amount that is not exact dollars and
- * cents counts as unreadable, never as 0. Absent lists count as empty.
+ * cents, or a list that is no list, counts as unreadable, never as 0. Absent lists count as empty.
  */
 export function summarise(
   charges: readonly OrderCharge[] | null | undefined,
   paymentDetails: readonly OrderServicePaymentDetail[] | null | undefined,
 ): ChargesSummary {
-  const totalCents = (charges ?? []).reduce((sum, charge) => sum + exactCents(charge?.ChargeAmount), 0);
-  const total = fromCents(totalCents);
-  const payments = (paymentDetails ?? []).filter((payment) => payment?.PaymentTypeCode !== Constants.MORVELAN);
+  const total = fromCents(sumCents(charges, (charge) => charge?.ChargeAmount));
+  const details = amountList<OrderServicePaymentDetail>(paymentDetails);
+  const payments = isUnreadableList(details)
+    ? details
+    : details.filter((payment) => payment?.PaymentTypeCode !== Constants.MORVELAN);
   return { total, payments, balance: balanceAfterPayments(total, payments) };
 }
 

@@ -7,6 +7,7 @@ import { OrderSubmission } from '../../models/order-submission';
 import { ApiStatusCodes, Constants } from '../../services/constants';
 import { log } from '../../services/log';
 import { focusControl } from '../../services/focus-control';
+import { readClusterCharges, readPricedBooking } from '../../services/priced-booking';
 import { firstControl } from '../a11y/focus-return';
 import { showNetworkError } from '../network-error';
 import { AvailmentOutcome, FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
@@ -117,7 +118,7 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
         )
         .pipe(timeout(REQUEST_TIME_LIMIT_MS))
         .subscribe({
-          next: (answer) => settle(answer?.Data ? (answer.Data.OrderCharges ?? []) : null),
+          next: (answer) => settle(readClusterCharges(answer?.Data)),
           error: () => settle(null),
         }),
     );
@@ -145,16 +146,20 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
         .subscribe({
           next: (answer) => {
             overlay.close();
-            if (answer?.Result === true && answer.Data) {
-              this.orderState.setBookingCharges(answer.Data);
+            const priced = answer?.Result === true ? readPricedBooking(answer.Data) : null;
+            if (priced) {
+              this.orderState.setBookingCharges(priced);
               this.getBookingCharges();
               this.pricedCluster = String(this.orderDetailsForm.get('defaultPickupCluster')?.value ?? '');
               this.isAwaitingReturnLeg = false;
               this.isSubmitting = false;
-              this.returnLegRequest = null;
+              // Charges that cannot be read may be priced again; the leg shown keeps Submit off meanwhile.
+              this.isReturnLegFailed = !this.areChargesSendable;
+              if (this.areChargesSendable) this.returnLegRequest = null;
               this.showReturnLegFromTop();
             } else if (answer?.Result === true) {
-              // Nothing priced: the outbound charges still show, so the rider may only try again.
+              // Nothing priced, or nothing that can be read: the outbound charges still show, so the rider may
+              // only try again.
               this.isReturnLegFailed = true;
             } else {
               // The outbound order stands; the popup's Ok closes the modal.
@@ -193,7 +198,10 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
 
   /** Prices the turned-around booking again after a failure. */
   retryReturnLeg(): void {
-    if (this.returnLegRequest && this.isReturnLegFailed) this.doRoundtripOrder(this.returnLegRequest);
+    if (!this.returnLegRequest || !this.isReturnLegFailed) return;
+    // Nothing of the leg on screen may be sent while it is priced again.
+    this.isAwaitingReturnLeg = true;
+    this.doRoundtripOrder(this.returnLegRequest);
   }
 
   // ---- Submission ----

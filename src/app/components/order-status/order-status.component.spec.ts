@@ -15,6 +15,7 @@ import { PaymentComponent } from '../payment/payment.component';
 import { settle, textOf, translationTables } from '../testing/dialog-fakes';
 import { OrderStatusComponent } from './order-status.component';
 import { OrderStatusModule } from './order-status.module';
+import { readOrderDetails } from './order-status.rules';
 import { at, heldOrder, payment } from './testing/orders';
 
 const WHEELCHAIRS = [
@@ -334,6 +335,50 @@ describe('OrderStatusComponent', () => {
     expect(created.map((options) => options.componentProps)).toEqual([
       { titleAndMessage: { title: 'Error', message: 'PaymentAmountRefused' } },
     ]);
+  });
+
+  // Order QEL0001007 of 145 as the details answer brings it, read once where it enters: [case, payments, balance
+  // shown, balance on the receipt, amount that Pay offers].
+  const PAYMENT_LISTS: [string, unknown, string, string, number | null][] = [
+    ['one payment of -100', [payment('Octopus', -100)], 'HKD', '$', null],
+    ['payments as text', 'paid', 'HKD', '$', null],
+    ['payments as an object', { 0: payment('Octopus', 100) }, 'HKD', '$', null],
+    ['a payment of 100 and its refund', [payment('Octopus', 100), payment('Refund', -100)], 'HKD 145', '$145', 145],
+  ];
+  const order7 = (payments: unknown, fields: Partial<OrderHistoryDetails> = {}) =>
+    readOrderDetails(
+      heldOrder({
+        OrderNumber: 'QEL0001007',
+        TotalChargeAmount: 145,
+        ListPaymentDetails: payments as OrderHistoryDetails['ListPaymentDetails'],
+        ...fields,
+      }),
+    )!;
+
+  it.each(PAYMENT_LISTS)('the order window with %s', async (_case, payments, balance, _receipt, offered) => {
+    const outstanding = {
+      OrderStatusCode: 'CONFIRMED',
+      ScheduleStatusCode: 'PENDING',
+      PaymentStatusCode: 'OUTSTANDING',
+    };
+    const fixture = open(order7(payments, outstanding), at('2025/02/25'));
+    expect(textOf(fixture.nativeElement, '[data-test="order-balance"]')).toBe(balance);
+    (shown(fixture, 'order-pay') as HTMLElement).click();
+    await settle();
+    if (offered === null) {
+      expect(log).toEqual(['open (no id)']);
+      expect(created.map((options) => options.componentProps)).toEqual([
+        { titleAndMessage: { title: 'Error', message: 'PaymentAmountRefused' } },
+      ]);
+    } else {
+      expect(created.at(-1)?.componentProps).toMatchObject({ balance: offered });
+    }
+  });
+
+  it.each(PAYMENT_LISTS)('the receipt of an order with %s', (_case, payments, _balance, receipt) => {
+    const fixture = open(order7(payments));
+    expect(fixture.componentInstance.receiptDownloadable).toBe(true);
+    expect(fixture.componentInstance.pdfModel.balanceAmount).toBe(receipt);
   });
 
   it('Pay closes the overlay and opens nothing on a refusal or a failure', async () => {

@@ -2,7 +2,7 @@ import type { OrderHistoryDetails } from '../../models/order-history-details';
 import type { OrderServicePaymentDetail } from '../../models/order-service-payment-detail';
 import { type PdfModel, type PdfPaymentDetail, emptyPdfModel } from '../../models/pdf-model';
 import { Constants } from '../../services/constants';
-import { exactCents, fromCents, moneyText } from '../../services/money';
+import { amountList, exactCents, fromCents, moneyText, paidCents } from '../../services/money';
 import { INVOICE_NUMBER_PLACEHOLDER } from '../../services/pdf/pdf-file-name';
 
 const C = Constants;
@@ -112,8 +112,22 @@ export function documentRules(order: OrderHistoryDetails, now: Date): DocumentRu
   return { invoiceDownloadable, receiptDownloadable: invoiceDownloadable && order.PaymentStatusCode === C.SETTLED };
 }
 
+/**
+ * The order of a details answer, as the order window reads it: payments that are no list are kept as unreadable;
+ * null when it is no record.
+ */
+export function readOrderDetails(details: unknown): OrderHistoryDetails | null {
+  if (typeof details !== 'object' || details === null || Array.isArray(details)) return null;
+  const order = details as OrderHistoryDetails;
+  // Left out stays left out: the order goes back to the server as it came when the rider edits it.
+  if (order.ListPaymentDetails !== undefined && order.ListPaymentDetails !== null) {
+    order.ListPaymentDetails = amountList(order.ListPaymentDetails);
+  }
+  return order;
+}
+
 export interface PaymentWalk {
-  /** Every payment, subsidies included, in whole cents; NaN when one of them cannot be read. */
+  /** Every payment, subsidies included, in whole cents; NaN when they cannot be read or add up to less than 0. */
   paidCents: number;
   amountMorvelan: number;
   paymentMethodsUsed: string[];
@@ -122,9 +136,13 @@ export interface PaymentWalk {
 
 /** One pass over the payments: a FENWO payment only counts in the sum; the last MORVELAN payment is the discount. */
 export function walkPayments(payments: readonly OrderServicePaymentDetail[] | null | undefined): PaymentWalk {
-  const walk: PaymentWalk = { paidCents: 0, amountMorvelan: 0, paymentMethodsUsed: [], paymentDetailsList: [] };
-  for (const payment of payments ?? []) {
-    walk.paidCents += exactCents(payment.PaymentAmount);
+  const walk: PaymentWalk = {
+    paidCents: paidCents(payments),
+    amountMorvelan: 0,
+    paymentMethodsUsed: [],
+    paymentDetailsList: [],
+  };
+  for (const payment of amountList<OrderServicePaymentDetail>(payments)) {
     const description = payment.Description?.EN ?? '';
     if (payment.PaymentIsFENWO === C.YES) {
       // counted in the sum only

@@ -92,6 +92,44 @@ describe('the gateway form', () => {
     ]);
   });
 
+  it('goes into the page in one insertion: the form with all its inputs, never input by input', () => {
+    const form = readGatewayMarkup(withInputs(500))!;
+    const doc = document.implementation.createHTMLDocument('');
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(doc, { childList: true, subtree: true });
+    // Every way of putting a node into the form is counted.
+    const intoForm: string[] = [];
+    const count = <T extends object>(proto: T, method: keyof T & string) => {
+      const original = proto[method] as (...args: unknown[]) => unknown;
+      return vi.spyOn(proto, method as never).mockImplementation(function (this: Node, ...args: unknown[]) {
+        if (this instanceof HTMLFormElement) intoForm.push(method);
+        return original.apply(this, args);
+      } as never);
+    };
+    const spies = [
+      count(Node.prototype, 'appendChild'),
+      count(Node.prototype, 'insertBefore'),
+      count(Element.prototype, 'append'),
+      count(Element.prototype, 'prepend'),
+      count(Element.prototype, 'replaceChildren'),
+    ];
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
+    postCleanForm(doc, form);
+    const insertions = observer.takeRecords().filter((record) => record.addedNodes.length > 0);
+    observer.disconnect();
+    [submit, ...spies].forEach((spy) => spy.mockRestore());
+
+    expect(insertions).toHaveLength(1);
+    const [inserted] = Array.from(insertions[0].addedNodes) as HTMLFormElement[];
+    expect([insertions[0].addedNodes.length, inserted.tagName, inserted.querySelectorAll('input').length]).toEqual([
+      1,
+      'FORM',
+      500,
+    ]);
+    // The inputs reach the form together, in one fragment.
+    expect(intoForm).toEqual(['appendChild']);
+  });
+
   it.each(['javascript:alert(1)', 'intent://pay', '', 'gateway.example/pay'])(
     'is not built for the gateway address "%s"',
     (address) => {

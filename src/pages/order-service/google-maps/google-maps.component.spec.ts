@@ -8,6 +8,7 @@ import { LatLng } from '../../../../standin/maps/src/latlng';
 import { createMapsNamespace } from '../../../../standin/maps/src/namespace';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { OrderDetailsComponent } from '../../../app/components/order-details/order-details.component';
+import { summarise } from '../../../app/components/order-details/order-details.charges';
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
 import { Tunnel } from '../../../app/models/maintenance';
 import { Member, StoredCredentials } from '../../../app/models/member';
@@ -416,6 +417,40 @@ describe('GoogleMapsComponent', () => {
       });
       expect(modals.some((m) => m.id === 'orderDetails')).toBe(false);
       expect(steps.filter((s) => s === 'overlay closed').length).toBeGreaterThan(0);
+    });
+
+    it.each([
+      ['no member', { OrderService: {}, Member: null }],
+      ['no booking', { Member: {} }],
+      ['no record', 'priced'],
+    ])('tells a priced answer with %s that it cannot be read, and opens no modal', async (_case, data) => {
+      const { map } = await create('BUV');
+      state.setMember(session(member()));
+      void map.onSubmit();
+      (await vi.waitFor(() => http.expectOne(api('Pavrel/BookingCharges')))).flush({ Result: true, Data: data });
+      await vi.waitFor(() => expect(modals.at(-1)?.id).toBe('orderService'));
+      expect(modals.at(-1)?.componentProps).toEqual({
+        orderService: {
+          title: 'Information',
+          message: 'The charges of this booking are not valid, so it cannot be submitted. Please contact us.',
+          isLogin: false,
+        },
+      });
+      expect(modals.some((m) => m.id === 'orderDetails')).toBe(false);
+    });
+
+    it('keeps charges that are no list as unreadable, for the order details to tell', async () => {
+      const { map } = await create('BUV');
+      state.setMember(session(member()));
+      void map.onSubmit();
+      (await vi.waitFor(() => http.expectOne(api('Pavrel/BookingCharges')))).flush({
+        Result: true,
+        Data: { Member: member(), OrderService: { ServiceCode: 'BUVE' }, OrderCharges: '60' },
+      });
+      await vi.waitFor(() => expect(modals.at(-1)?.id).toBe('orderDetails'));
+      const priced = state.getBookingCharges()!;
+      expect([priced.OrderCharges, priced.OrderServicePaymentDetails, priced.WheelChair]).toEqual([[], [], []]);
+      expect(summarise(priced.OrderCharges, priced.OrderServicePaymentDetails).total).toBe(NaN);
     });
 
     it.each([

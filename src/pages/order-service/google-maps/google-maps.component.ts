@@ -32,6 +32,7 @@ import { EventsService } from '../../../app/services/events.service';
 import { log } from '../../../app/services/log';
 import { OrderService } from '../../../app/services/order-service.service';
 import { OrderStateService } from '../../../app/services/order-state.service';
+import { CHARGES_INVALID_KEY, readPricedBooking } from '../../../app/services/priced-booking';
 import { environment } from '../../../generated/environment';
 import { REQUEST_TIME_LIMIT_MS, maskMapsKey, toDayText } from '../booking-rules';
 
@@ -423,16 +424,19 @@ export class GoogleMapsComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.closeOverlay();
-    const priced = answer?.Result === true ? answer.Data : null;
-    if (!priced || typeof priced !== 'object') {
+    const data: unknown = answer?.Result === true ? answer.Data : null;
+    const priced = readPricedBooking(data);
+    if (!priced) {
+      // A priced answer that cannot be read is told as such when the server says nothing itself.
+      const unreadable =
+        data !== null && data !== undefined ? (this.translate.instant(CHARGES_INVALID_KEY) as string) : '';
       await this.displayMessage(
         this.translate.instant(Constants.INFORMATION) as string,
-        this.inLanguage(answer?.Message),
+        this.inLanguage(answer?.Message) || unreadable,
       );
       return;
     }
     priced.IsRoundtrip = record.IsRoundtrip;
-    withListsPresent(priced);
     this.orderState.setBookingCharges(priced);
     if (this.destroyed) return;
     const modal = await this.modalController.create({
@@ -527,18 +531,4 @@ function isBeforeNow(day: string): boolean {
   const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})/.exec(day);
   if (!match) return false;
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() < Date.now();
-}
-
-/** Lists that the priced answer leaves out count as empty, so the modal never meets a missing list. */
-function withListsPresent(priced: BookingCharges): void {
-  const lists = [
-    'BookingTunnels',
-    'OrderCharges',
-    'OrderServicePaymentDetails',
-    'SeatCombination',
-    'BookingPurpose',
-    'WheelChair',
-  ] as const;
-  const record = priced as unknown as Record<string, unknown>;
-  for (const key of lists) if (!Array.isArray(record[key])) record[key] = [];
 }
