@@ -396,6 +396,14 @@ describe('HubWiringService MemberInfo with the real session store', () => {
     expect(published.at(-1)).toEqual({ ...session(), Member: renamed });
   });
 
+  // The hub's member record is a whole record: a push of the number and status alone is no new record.
+  it("keeps the member when a push carries only the member's number and status", async () => {
+    world.last.push(HubMethods.MemberInfo, JSON.stringify({ MemberNumber: 'M0001', UserStatusCode: 'ACTIVE' }));
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual(session());
+    expect(published).toEqual([session()]);
+  });
+
   // Whether the push comes just before the sign-out or while it is being written, the next member on the
   // same phone keeps their own session.
   it.each([

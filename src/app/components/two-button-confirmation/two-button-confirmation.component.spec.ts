@@ -36,7 +36,13 @@ const REFUSED = 'refused';
 const OFFLINE = 'offline';
 type Reply = typeof ACCEPTED | typeof REFUSED | typeof OFFLINE;
 
-const member = { ID: 5, MemberNumber: 'M0001', MobileNumber: '91234567', UserStatusApproval: 'APPROVED' };
+const member = {
+  ID: 5,
+  MemberNumber: 'M0001',
+  EnglishName: 'HO Ka Ming',
+  MobileNumber: '91234567',
+  UserStatusApproval: 'APPROVED',
+};
 const session: StoredCredentials = {
   Username: 'chantm01',
   Member: member,

@@ -23,6 +23,7 @@ const day = (offset: number): string => {
 const member = (over: Partial<Member> = {}): Member => ({
   ID: 1002,
   MemberNumber: 'M0001002',
+  EnglishName: 'LEE Siu Ling',
   InitialIsMORVELANFlag: 'N',
   InitialCSSAFlag: 'N',
   InitialIsCCFFlag: 'N',
