@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
 import { confirmOrder, performOrder } from './api/order-changes';
-import type { LoginRefusal, PathCharge, PathDelay, PathFailure, StandinState } from './state';
+import type { LoginRefusal, PathCharge, PathData, PathDelay, PathFailure, StandinState } from './state';
 
 /**
  * Body of POST /__standin/switch; every field is optional and several may be set at once.
@@ -15,6 +15,8 @@ import type { LoginRefusal, PathCharge, PathDelay, PathFailure, StandinState } f
  * - `charge`: one or more { path, amount }: the next answer of the path that lists charges (`OrderCharges` of
  *   `Data`, as `Pavrel/BookingCharges` and `Pavrel/GetBUVChargesByPickupCluster` do) gets one more charge line
  *   whose `ChargeAmount` is `amount` exactly as given, a number or a text ("145abc"), for the app's amount checks.
+ * - `data`: one or more { path, data }: the next answer of the path carries `data` as its `Data`, exactly as given
+ *   (a save answered with a bare record, for the app's record checks); what the path does stays as it is.
  */
 export interface SwitchInput {
   expireTokens?: true | string;
@@ -23,6 +25,7 @@ export interface SwitchInput {
   fail?: PathFailure | PathFailure[];
   expiredAs401?: boolean;
   charge?: PathCharge | PathCharge[];
+  data?: PathData | PathData[];
 }
 
 class SwitchError extends Error {}
@@ -49,9 +52,9 @@ function onlyKeys(entry: Record<string, unknown>, keys: string[], name: string):
 /** Checks the whole input before anything is applied, so a bad request changes nothing. */
 export function parseSwitchInput(input: unknown): SwitchInput {
   if (!isRecord(input)) throw new SwitchError('expected a JSON object');
-  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge'], 'switch');
+  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge', 'data'], 'switch');
   const parsed: SwitchInput = {};
-  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge } = input;
+  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge, data } = input;
   if (expireTokens !== undefined) {
     if (expireTokens !== true && (typeof expireTokens !== 'string' || expireTokens === '')) {
       throw new SwitchError('expireTokens: true or a member number');
@@ -97,6 +100,13 @@ export function parseSwitchInput(input: unknown): SwitchInput {
       return { path: entry['path'] as string, amount };
     });
   }
+  if (data !== undefined) {
+    parsed.data = entries(data, 'data').map((entry): PathData => {
+      onlyKeys(entry, ['path', 'data'], 'data');
+      if (!Object.hasOwn(entry, 'data')) throw new SwitchError('data: "data" to answer with');
+      return { path: entry['path'] as string, data: entry['data'] };
+    });
+  }
   return parsed;
 }
 
@@ -109,6 +119,7 @@ export function applySwitchInput(state: StandinState, input: SwitchInput): void 
   if (input.fail) state.switches.failures.push(...[input.fail].flat());
   if (input.expiredAs401 !== undefined) state.switches.expiredAs401 = input.expiredAs401;
   if (input.charge) state.switches.charges.push(...[input.charge].flat());
+  if (input.data) state.switches.data.push(...[input.data].flat());
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -208,6 +208,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
   if (isApi) {
     const reply = await answerApi(method, action, rawQuery, decoded, req, context);
     if (taken.charge) addChargeLine(reply, taken.charge.amount);
+    if (taken.data) replaceData(reply, taken.data.data);
     return sendJson(res, reply);
   }
   if (isHubPath(path)) return hub.handleHttp(method, path, rawQuery, req, res);
@@ -231,6 +232,12 @@ function addChargeLine(reply: ApiReply, amount: number | string): void {
   const charges = (reply.body as { Data?: { OrderCharges?: unknown } } | null)?.Data?.OrderCharges;
   if (!Array.isArray(charges)) return;
   charges.push({ Description: tri('Switched charge', '切换费用', '切換費用'), ChargeAmount: amount });
+}
+
+/** A switched `Data` in place of the answer's own; an answer that is no envelope is left as it is. */
+function replaceData(reply: ApiReply, data: unknown): void {
+  const body = reply.body as Record<string, unknown> | null;
+  if (typeof body === 'object' && body !== null && 'Data' in body) body['Data'] = data;
 }
 
 /** "Bearer <token>"; a guest's "Bearer null" (or no header) yields null. */

@@ -20,7 +20,13 @@ export interface PathCharge {
   amount: number | string;
 }
 
-/** The test switches; each queued delay, failure and charge applies to one answer only. */
+/** The next answer of `path` that is an envelope carries `data` as its `Data`, exactly as given (a bare record). */
+export interface PathData {
+  path: string;
+  data: unknown;
+}
+
+/** The test switches; each queued delay, failure, charge and data applies to one answer only. */
 export interface Switches {
   /** Expired or unknown tokens are answered with HTTP 401 instead of the 40103 envelope. */
   expiredAs401: boolean;
@@ -28,6 +34,7 @@ export interface Switches {
   delays: PathDelay[];
   failures: PathFailure[];
   charges: PathCharge[];
+  data: PathData[];
 }
 
 /** What `takeSwitch` hands the dispatcher for one answer. */
@@ -35,6 +42,7 @@ export interface TakenSwitch {
   delayMs: number;
   failure: PathFailure | null;
   charge: PathCharge | null;
+  data: PathData | null;
 }
 
 export interface LoggedPart {
@@ -69,7 +77,7 @@ export function switchKey(path: string): string {
 }
 
 function noSwitches(): Switches {
-  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [], charges: [] };
+  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [], charges: [], data: [] };
 }
 
 /** The stand-in's data, issued tokens, switches and request log. */
@@ -113,13 +121,14 @@ export class StandinState {
     }
   }
 
-  /** Takes the next queued delay, failure and charge of a path; consulted before every answer. */
+  /** Takes the next queued delay, failure, charge and data of a path; consulted before every answer. */
   takeSwitch(path: string): TakenSwitch {
     const key = switchKey(path);
     const delay = takeFirst(this.switches.delays, key);
     const failure = takeFirst(this.switches.failures, key);
     const charge = takeFirst(this.switches.charges, key);
-    return { delayMs: delay?.ms ?? 0, failure: failure ?? null, charge: charge ?? null };
+    const data = takeFirst(this.switches.data, key);
+    return { delayMs: delay?.ms ?? 0, failure: failure ?? null, charge: charge ?? null, data: data ?? null };
   }
 
   takeLoginRefusal(): LoginRefusal | null {
