@@ -6,10 +6,12 @@ import {
   launchBrowser,
   newPage,
   overlaysClosed,
+  priceBusTrip,
   resetStandin,
   seriousFindings,
   signInToBooking,
   standinRequests,
+  standinSwitch,
   standinUrl,
   useLanguage,
 } from './helpers';
@@ -280,6 +282,52 @@ describe('account', () => {
       EmergencyContactPerson: 'WONG Mei Ling',
       WheelChairCode: 'EWC',
     });
+    await context.close();
+  });
+
+  it('a save answered with a bare record and a hub push of number and status keep the member whole (TC)', async () => {
+    const { context, page } = await newPage(browser);
+    const TC = TABLES['TC'];
+    await signInToBooking(page, 'chantm01', 'wahfu1');
+    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+    await overlayGone(page);
+    const emergency = () => account.getByTestId('account-emergency-name').locator('input');
+    await expect.poll(() => emergency().inputValue()).toBe('CHAN Siu Ming');
+    await emergency().fill('NG Wai Kit');
+    // The server saves the record and answers with its number only.
+    await standinSwitch({ data: { path: 'Pavrel/UpdateMemberInformation', data: { MemberNumber: 'M0001001' } } });
+    await account.getByTestId('account-submit').click();
+    await confirmPopup(page, TC['UpdateSuccessful']);
+
+    // The hub pushes the member's number and status alone; the unread count after it shows it was handled.
+    const push = async (body: unknown) => {
+      const pushed = await fetch(standinUrl('__standin/hub/push'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(await pushed.json()).toEqual({ delivered: 1 });
+    };
+    const partial = JSON.stringify({ MemberNumber: 'M0001001', UserStatusCode: 'ACTIVE' });
+    await push({ method: 'MemberInfo', args: [partial], memberNumber: 'M0001001' });
+    await push({ unreadCount: 7, memberNumber: 'M0001001' });
+    await account.getByTestId('header-back').click();
+    const settings = shown(page, 'app-settings');
+    await expect.poll(() => settings.getByTestId('inbox-badge').textContent()).toBe('7');
+    await settings.getByTestId('nav-menu').click();
+    await expect.poll(() => page.getByTestId('menu-member-name').textContent()).toBe('CHAN Tai Man 陳大文');
+
+    // After a restart the account page shows the record that was saved.
+    await page.goto(appUrl());
+    account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+    await overlayGone(page);
+    await expect.poll(() => emergency().inputValue()).toBe('NG Wai Kit');
+    expect(await account.getByTestId('account-english-name').locator('input').inputValue()).toBe('CHAN Tai Man');
+
+    // The next pricing names the member as its payer.
+    await priceBusTrip(page, 'TC');
+    const pricing = (await posts('Pavrel/BookingCharges')).map((request) => new URLSearchParams(request.body ?? ''));
+    expect(pricing.map((body) => body.get('OrderService[PayerMemberID]'))).toEqual(['1001']);
     await context.close();
   });
 

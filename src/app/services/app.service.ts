@@ -166,10 +166,7 @@ export class AppService {
   async storeSavedMember(member: Member, sessionNumber: number): Promise<void> {
     const current = this.loginCredentials;
     if (sessionNumber !== this.endedSessions) return;
-    if (!isMemberSession(current) || current.Member.MemberNumber !== member?.MemberNumber) return;
-    if (!carriesMemberData(member, current.Member.MemberNumber)) {
-      return log.warn('A member record without the member data was not kept');
-    }
+    if (!isMemberSession(current) || !carriesMemberData(member, current.Member.MemberNumber)) return;
     await this.storeCredentials(AppConfig.TOKEN_KEY, { ...current, Member: member }, sessionNumber);
   }
 

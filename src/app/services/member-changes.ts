@@ -18,14 +18,12 @@ export function isMemberSession(record: StoredCredentials | null | undefined): r
  * never replace the member kept for the session.
  */
 export function carriesMemberData(record: unknown, memberNumber: string): record is Member {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
-  const member = record as Partial<Member>;
-  const isText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+  const member = record as Partial<Member> | null | undefined;
+  const named = (name: unknown) => typeof name === 'string' && name.trim() !== '';
   return (
-    member.MemberNumber === memberNumber &&
-    typeof member.ID === 'number' &&
+    member?.MemberNumber === memberNumber &&
     Number.isFinite(member.ID) &&
-    (isText(member.EnglishName) || isText(member.ChineseName))
+    (named(member.EnglishName) || named(member.ChineseName))
   );
 }
 
