@@ -74,6 +74,16 @@ async function confirmPopup(page: Page, message: string): Promise<void> {
 const posts = async (action: string) =>
   (await standinRequests()).filter((request) => request.method === 'POST' && request.path.endsWith(action));
 
+const emergencyName = (account: Locator) => account.getByTestId('account-emergency-name').locator('input');
+
+/** Opens CHAN Tai Man's account page once its record is in (he is signed in and kept signed in). */
+async function openChanAccount(page: Page, expectedEmergencyName: string): Promise<Locator> {
+  const account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+  await overlayGone(page);
+  await expect.poll(() => emergencyName(account).inputValue()).toBe(expectedEmergencyName);
+  return account;
+}
+
 describe('account', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -253,20 +263,15 @@ describe('account', () => {
     const TC = TABLES['TC'];
     // "Keep me signed in" is ticked: a restart finds the member signed in.
     await signInToBooking(page, 'chantm01', 'wahfu1');
-    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
-    await overlayGone(page);
-    const emergency = () => account.getByTestId('account-emergency-name').locator('input');
+    let account = await openChanAccount(page, 'CHAN Siu Ming');
     const wheelchair = () => account.getByTestId('account-wheelchair');
-    await expect.poll(() => emergency().inputValue()).toBe('CHAN Siu Ming');
-    await emergency().fill('WONG Mei Ling');
+    await emergencyName(account).fill('WONG Mei Ling');
     await wheelchair().selectOption('EWC');
     await account.getByTestId('account-submit').click();
     await confirmPopup(page, TC['UpdateSuccessful']);
 
     await page.goto(appUrl());
-    account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
-    await overlayGone(page);
-    await expect.poll(() => emergency().inputValue()).toBe('WONG Mei Ling');
+    account = await openChanAccount(page, 'WONG Mei Ling');
     await expect
       .poll(() => wheelchair().evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent))
       .toBe('電動輪椅');
@@ -289,11 +294,8 @@ describe('account', () => {
     const { context, page } = await newPage(browser);
     const TC = TABLES['TC'];
     await signInToBooking(page, 'chantm01', 'wahfu1');
-    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
-    await overlayGone(page);
-    const emergency = () => account.getByTestId('account-emergency-name').locator('input');
-    await expect.poll(() => emergency().inputValue()).toBe('CHAN Siu Ming');
-    await emergency().fill('NG Wai Kit');
+    const account = await openChanAccount(page, 'CHAN Siu Ming');
+    await emergencyName(account).fill('NG Wai Kit');
     // The server saves the record and answers with its number only.
     await standinSwitch({ data: { path: 'Pavrel/UpdateMemberInformation', data: { MemberNumber: 'M0001001' } } });
     await account.getByTestId('account-submit').click();
@@ -319,10 +321,8 @@ describe('account', () => {
 
     // After a restart the account page shows the record that was saved.
     await page.goto(appUrl());
-    account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
-    await overlayGone(page);
-    await expect.poll(() => emergency().inputValue()).toBe('NG Wai Kit');
-    expect(await account.getByTestId('account-english-name').locator('input').inputValue()).toBe('CHAN Tai Man');
+    const restarted = await openChanAccount(page, 'NG Wai Kit');
+    expect(await restarted.getByTestId('account-english-name').locator('input').inputValue()).toBe('CHAN Tai Man');
 
     // The next pricing names the member as its payer.
     await priceBusTrip(page, 'TC');
