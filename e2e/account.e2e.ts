@@ -6,10 +6,12 @@ import {
   launchBrowser,
   newPage,
   overlaysClosed,
+  priceBusTrip,
   resetStandin,
   seriousFindings,
   signInToBooking,
   standinRequests,
+  standinSwitch,
   standinUrl,
   useLanguage,
 } from './helpers';
@@ -71,6 +73,16 @@ async function confirmPopup(page: Page, message: string): Promise<void> {
 
 const posts = async (action: string) =>
   (await standinRequests()).filter((request) => request.method === 'POST' && request.path.endsWith(action));
+
+const emergencyName = (account: Locator) => account.getByTestId('account-emergency-name').locator('input');
+
+/** Opens CHAN Tai Man's account page once its record is in (he is signed in and kept signed in). */
+async function openChanAccount(page: Page, expectedEmergencyName: string): Promise<Locator> {
+  const account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
+  await overlayGone(page);
+  await expect.poll(() => emergencyName(account).inputValue()).toBe(expectedEmergencyName);
+  return account;
+}
 
 describe('account', () => {
   let browser: Browser;
@@ -251,20 +263,15 @@ describe('account', () => {
     const TC = TABLES['TC'];
     // "Keep me signed in" is ticked: a restart finds the member signed in.
     await signInToBooking(page, 'chantm01', 'wahfu1');
-    let account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
-    await overlayGone(page);
-    const emergency = () => account.getByTestId('account-emergency-name').locator('input');
+    let account = await openChanAccount(page, 'CHAN Siu Ming');
     const wheelchair = () => account.getByTestId('account-wheelchair');
-    await expect.poll(() => emergency().inputValue()).toBe('CHAN Siu Ming');
-    await emergency().fill('WONG Mei Ling');
+    await emergencyName(account).fill('WONG Mei Ling');
     await wheelchair().selectOption('EWC');
     await account.getByTestId('account-submit').click();
     await confirmPopup(page, TC['UpdateSuccessful']);
 
     await page.goto(appUrl());
-    account = await openFromSettings(page, 'AccountInformation', 'app-account-information');
-    await overlayGone(page);
-    await expect.poll(() => emergency().inputValue()).toBe('WONG Mei Ling');
+    account = await openChanAccount(page, 'WONG Mei Ling');
     await expect
       .poll(() => wheelchair().evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent))
       .toBe('電動輪椅');
@@ -280,6 +287,47 @@ describe('account', () => {
       EmergencyContactPerson: 'WONG Mei Ling',
       WheelChairCode: 'EWC',
     });
+    await context.close();
+  });
+
+  it('a save answered with a bare record and a hub push of number and status keep the member whole (TC)', async () => {
+    const { context, page } = await newPage(browser);
+    const TC = TABLES['TC'];
+    await signInToBooking(page, 'chantm01', 'wahfu1');
+    const account = await openChanAccount(page, 'CHAN Siu Ming');
+    await emergencyName(account).fill('NG Wai Kit');
+    // The server saves the record and answers with its number only.
+    await standinSwitch({ data: { path: 'Pavrel/UpdateMemberInformation', data: { MemberNumber: 'M0001001' } } });
+    await account.getByTestId('account-submit').click();
+    await confirmPopup(page, TC['UpdateSuccessful']);
+
+    // The hub pushes the member's number and status alone; the unread count after it shows it was handled.
+    const push = async (body: unknown) => {
+      const pushed = await fetch(standinUrl('__standin/hub/push'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(await pushed.json()).toEqual({ delivered: 1 });
+    };
+    const partial = JSON.stringify({ MemberNumber: 'M0001001', UserStatusCode: 'ACTIVE' });
+    await push({ method: 'MemberInfo', args: [partial], memberNumber: 'M0001001' });
+    await push({ unreadCount: 7, memberNumber: 'M0001001' });
+    await account.getByTestId('header-back').click();
+    const settings = shown(page, 'app-settings');
+    await expect.poll(() => settings.getByTestId('inbox-badge').textContent()).toBe('7');
+    await settings.getByTestId('nav-menu').click();
+    await expect.poll(() => page.getByTestId('menu-member-name').textContent()).toBe('CHAN Tai Man 陳大文');
+
+    // After a restart the account page shows the record that was saved.
+    await page.goto(appUrl());
+    const restarted = await openChanAccount(page, 'NG Wai Kit');
+    expect(await restarted.getByTestId('account-english-name').locator('input').inputValue()).toBe('CHAN Tai Man');
+
+    // The next pricing names the member as its payer.
+    await priceBusTrip(page, 'TC');
+    const pricing = (await posts('Pavrel/BookingCharges')).map((request) => new URLSearchParams(request.body ?? ''));
+    expect(pricing.map((body) => body.get('OrderService[PayerMemberID]'))).toEqual(['1001']);
     await context.close();
   });
 

@@ -339,7 +339,9 @@ describe('AppComponent', () => {
     expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false, Member: undefined }));
     expect(storage.data.has('token')).toBe(false);
     expect((await firstValueFrom(TestBed.inject<Store<AppState>>(Store))).authentication?.SignedIn).toBe(false);
-    expect(app.appModel.isLogin).toBe(false);
+    // Nothing of the member stays in the shell's memory either.
+    expect(app.appModel).toMatchObject({ isLogin: false, memberName: '', avatar: '', avatarAlt: '' });
+    expect([app._credentials, app.memberCredentials]).toEqual([null, null]);
     expect(menu(fixture).hasGuestButtons).toBe(true);
     expect(hub.cancelReconnect).toHaveBeenCalledTimes(1);
   });

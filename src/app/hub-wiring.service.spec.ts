@@ -271,21 +271,31 @@ describe('HubWiringService', () => {
     expect(world.last.log.filter((line) => line === 'start')).toHaveLength(1);
   });
 
-  it('MemberInfo with another status opens the unauthorised-user popup that the backdrop cannot close', async () => {
-    await signIn();
-    world.last.push(HubMethods.OnConnected, 'conn-1');
-    const member = { ID: 1, MemberNumber: 'M0001', UserStatusCode: 'SUSPENDED' };
-    world.last.push(HubMethods.MemberInfo, JSON.stringify(member));
-    await settle();
-    expect(modals).toHaveLength(1);
-    expect(modals[0]).toMatchObject({
-      id: 'unauthorizedUser',
-      cssClass: 'confirmation-modal',
-      backdropDismiss: false,
-      componentProps: { member },
-    });
-    expect(app.stored.map((r) => r.Member?.UserStatusCode)).toEqual(['SUSPENDED']);
-  });
+  // A push of the number and status alone keeps no record, but its status counts all the same.
+  it.each([
+    {
+      what: 'a record',
+      member: { ID: 1, MemberNumber: 'M0001', EnglishName: 'CHAN Tai Man', UserStatusCode: 'SUSPENDED' },
+      stored: ['SUSPENDED'],
+    },
+    { what: 'the number and status alone', member: { MemberNumber: 'M0001', UserStatusCode: 'SUSPENDED' }, stored: [] },
+  ])(
+    'MemberInfo with $what of another status opens the unauthorised-user popup that the backdrop cannot close',
+    async ({ member, stored }) => {
+      await signIn();
+      world.last.push(HubMethods.OnConnected, 'conn-1');
+      world.last.push(HubMethods.MemberInfo, JSON.stringify(member));
+      await settle();
+      expect(modals).toHaveLength(1);
+      expect(modals[0]).toMatchObject({
+        id: 'unauthorizedUser',
+        cssClass: 'confirmation-modal',
+        backdropDismiss: false,
+        componentProps: { member },
+      });
+      expect(app.stored.map((r) => r.Member?.UserStatusCode)).toEqual(stored);
+    },
+  );
 
   it('MemberInfo of another member is ignored and logged, whatever its status', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -394,6 +404,14 @@ describe('HubWiringService MemberInfo with the real session store', () => {
     await settle();
     expect(storage.data.get('auth-token')).toEqual({ ...session(), Member: renamed });
     expect(published.at(-1)).toEqual({ ...session(), Member: renamed });
+  });
+
+  // The hub's member record is a whole record: a push of the number and status alone is no new record.
+  it("keeps the member when a push carries only the member's number and status", async () => {
+    world.last.push(HubMethods.MemberInfo, JSON.stringify({ MemberNumber: 'M0001', UserStatusCode: 'ACTIVE' }));
+    await settle();
+    expect(storage.data.get('auth-token')).toEqual(session());
+    expect(published).toEqual([session()]);
   });
 
   // Whether the push comes just before the sign-out or while it is being written, the next member on the

@@ -7,7 +7,7 @@ import { Member, StoredCredentials } from './models/member';
 import { AppService } from './services/app.service';
 import { Constants, HubMethods, ROOT_HUB_HANDLERS } from './services/constants';
 import { log } from './services/log';
-import { memberChanges } from './services/member-changes';
+import { carriesMemberData, memberChanges } from './services/member-changes';
 import { BackgroundModeService } from './services/platform/background-mode.service';
 import { SignalRService } from './services/signalr.service';
 import { HubConnectionLike, HubState } from './services/hub/hub-connection';
@@ -208,7 +208,9 @@ export class HubWiringService {
     if (member.MemberNumber !== session.Member?.MemberNumber) {
       return log.warn('Hub MemberInfo ignored: it is not the signed-in member');
     }
-    void this.storeMember(member);
+    // A push of the number and status alone is no new record of the member; its status still counts.
+    if (carriesMemberData(member, member.MemberNumber)) void this.storeMember(member);
+    else log.warn('Hub MemberInfo not kept: it carries none of the member data');
     if (member.UserStatusCode !== Constants.ACTIVE) void this.openUnauthorizedUser(member);
   }
 

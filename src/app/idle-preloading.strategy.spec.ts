@@ -5,14 +5,32 @@ import { of } from 'rxjs';
 import { startPath } from '../first-screen';
 import { IdlePreloading } from './idle-preloading.strategy';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the promise chains of the strategy run; no time passes. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
 
 describe('background loading of the page modules', () => {
   let page: HTMLElement;
+  // The frames and idle moments come only when the test says so, whatever the machine's speed.
+  let frames: FrameRequestCallback[];
+  let idleCallbacks: (() => void)[];
+
+  const nextFrame = async () => {
+    frames.splice(0).forEach((run) => run(performance.now()));
+    await settle();
+  };
+  const idleMoment = async () => {
+    idleCallbacks.splice(0).forEach((run) => run());
+    await settle();
+  };
 
   beforeEach(() => {
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now()), 1));
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 1));
+    frames = [];
+    idleCallbacks = [];
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idleCallbacks.push(run));
     const outlet = document.createElement('ion-router-outlet');
     page = document.createElement('div');
     page.className = 'ion-page ion-page-invisible';
@@ -23,9 +41,10 @@ describe('background loading of the page modules', () => {
   afterEach(() => {
     document.body.innerHTML = '';
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
-  it('starts only once the first page is shown, then loads every module once', async () => {
+  it('starts only once the first page is shown and the main thread is idle, then loads every module once', async () => {
     const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
     const load = (name: string) => () => {
@@ -34,15 +53,19 @@ describe('background loading of the page modules', () => {
     };
     strategy.preload({ path: 'inbox' } as Route, load('inbox')).subscribe();
     strategy.preload({ path: 'myorder' } as Route, load('myorder')).subscribe();
-    await tick();
-    await tick();
-    expect(loaded).toEqual([]);
+    await nextFrame();
+    await nextFrame();
+    expect([loaded, idleCallbacks.length]).toEqual([[], 0]);
 
     page.classList.remove('ion-page-invisible');
-    await vi.waitFor(() => expect(loaded).toEqual(['inbox', 'myorder']));
+    await nextFrame();
+    expect([loaded, idleCallbacks.length]).toEqual([[], 1]);
+    await idleMoment();
+    expect(loaded).toEqual(['inbox', 'myorder']);
     // A module reached later (a nested route table) loads at once.
     strategy.preload({ path: 'faq' } as Route, load('faq')).subscribe();
-    await vi.waitFor(() => expect(loaded).toEqual(['inbox', 'myorder', 'faq']));
+    await settle();
+    expect(loaded).toEqual(['inbox', 'myorder', 'faq']);
   });
 });
 

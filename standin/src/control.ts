@@ -3,7 +3,15 @@ import type { ServerResponse } from 'node:http';
 import type { Hub } from './hub/hub';
 import { handleHubControl } from './hub/control';
 import { confirmOrder, performOrder } from './api/order-changes';
-import type { LoginRefusal, PathCharge, PathDelay, PathFailure, PathReplacement, StandinState } from './state';
+import type {
+  LoginRefusal,
+  PathCharge,
+  PathData,
+  PathDelay,
+  PathFailure,
+  PathReplacement,
+  StandinState,
+} from './state';
 
 /**
  * Body of POST /__standin/switch; every field is optional and several may be set at once.
@@ -18,6 +26,8 @@ import type { LoginRefusal, PathCharge, PathDelay, PathFailure, PathReplacement,
  * - `replace`: one or more { path, field, value }: in the next answer of the path, every property named `field`, at
  *   any depth, takes `value` exactly as given (any JSON value, null included), for the app's shape checks: charges
  *   that are no list (`OrderCharges` "60"), payments that are no list or below 0 (`ListPaymentDetails`).
+ * - `data`: one or more { path, data }: the next answer of the path carries `data` as its `Data`, exactly as given
+ *   (a save answered with a bare record, for the app's record checks); what the path does stays as it is.
  */
 export interface SwitchInput {
   expireTokens?: true | string;
@@ -27,6 +37,7 @@ export interface SwitchInput {
   expiredAs401?: boolean;
   charge?: PathCharge | PathCharge[];
   replace?: PathReplacement | PathReplacement[];
+  data?: PathData | PathData[];
 }
 
 class SwitchError extends Error {}
@@ -53,9 +64,13 @@ function onlyKeys(entry: Record<string, unknown>, keys: string[], name: string):
 /** Checks the whole input before anything is applied, so a bad request changes nothing. */
 export function parseSwitchInput(input: unknown): SwitchInput {
   if (!isRecord(input)) throw new SwitchError('expected a JSON object');
-  onlyKeys(input, ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge', 'replace'], 'switch');
+  onlyKeys(
+    input,
+    ['expireTokens', 'refuseNextLogin', 'delay', 'fail', 'expiredAs401', 'charge', 'replace', 'data'],
+    'switch',
+  );
   const parsed: SwitchInput = {};
-  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge, replace } = input;
+  const { expireTokens, refuseNextLogin, delay, fail, expiredAs401, charge, replace, data } = input;
   if (expireTokens !== undefined) {
     if (expireTokens !== true && (typeof expireTokens !== 'string' || expireTokens === '')) {
       throw new SwitchError('expireTokens: true or a member number');
@@ -110,6 +125,13 @@ export function parseSwitchInput(input: unknown): SwitchInput {
       return { path: entry['path'] as string, field, value: entry['value'] };
     });
   }
+  if (data !== undefined) {
+    parsed.data = entries(data, 'data').map((entry): PathData => {
+      onlyKeys(entry, ['path', 'data'], 'data');
+      if (!Object.hasOwn(entry, 'data')) throw new SwitchError('data: "data" to answer with');
+      return { path: entry['path'] as string, data: entry['data'] };
+    });
+  }
   return parsed;
 }
 
@@ -123,6 +145,7 @@ export function applySwitchInput(state: StandinState, input: SwitchInput): void 
   if (input.expiredAs401 !== undefined) state.switches.expiredAs401 = input.expiredAs401;
   if (input.charge) state.switches.charges.push(...[input.charge].flat());
   if (input.replace) state.switches.replacements.push(...[input.replace].flat());
+  if (input.data) state.switches.data.push(...[input.data].flat());
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

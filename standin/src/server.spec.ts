@@ -116,6 +116,7 @@ describe('switches', () => {
     { what: 'a charge amount that is a list', input: { charge: { path: 'a/b', amount: [1] } } },
     { what: 'a replacement without a value', input: { replace: { path: 'a/b', field: 'OrderCharges' } } },
     { what: 'a replacement without a field', input: { replace: { path: 'a/b', value: '60' } } },
+    { what: 'data without the data', input: { data: { path: 'a/b' } } },
     { what: 'text that is no object', input: 'on' },
   ])('refuses $what and changes nothing', async ({ input }) => {
     await control('switch', 'POST', { expiredAs401: true });
@@ -134,7 +135,15 @@ describe('switches', () => {
       failures: [],
       charges: [],
       replacements: [],
+      data: [],
     });
+  });
+
+  it('answers the next envelope of the path with the switched data, as given, and only that one', async () => {
+    await control('switch', 'POST', { data: { path: 'Pavrel/GetWheelChairs', data: { MemberNumber: 'M0001001' } } });
+    const wheelchairs = async () => ((await (await api('Pavrel/GetWheelChairs')).json()) as { Data: unknown }).Data;
+    expect(await wheelchairs()).toEqual({ MemberNumber: 'M0001001' });
+    expect(await wheelchairs()).toMatchObject({ WheelChair: expect.any(Array) });
   });
 
   it('adds a charge line, its amount as given, to the next priced answer of the path only', async () => {

@@ -213,6 +213,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
       reply.body = structuredClone(reply.body);
       replaceField(reply.body, taken.replacement.field, taken.replacement.value);
     }
+    if (taken.data) replaceData(reply, taken.data.data);
     return sendJson(res, reply);
   }
   if (isHubPath(path)) return hub.handleHttp(method, path, rawQuery, req, res);
@@ -247,6 +248,12 @@ function replaceField(node: unknown, field: string, value: unknown): void {
     if (key === field) record[key] = structuredClone(value);
     else replaceField(record[key], field, value);
   }
+}
+
+/** A switched `Data` in place of the answer's own; an answer that is no envelope is left as it is. */
+function replaceData(reply: ApiReply, data: unknown): void {
+  const body = reply.body as Record<string, unknown> | null;
+  if (typeof body === 'object' && body !== null && 'Data' in body) body['Data'] = data;
 }
 
 /** "Bearer <token>"; a guest's "Bearer null" (or no header) yields null. */

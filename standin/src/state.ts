@@ -30,7 +30,13 @@ export interface PathReplacement {
   value: unknown;
 }
 
-/** The test switches; each queued delay, failure, charge and replacement applies to one answer only. */
+/** The next answer of `path` that is an envelope carries `data` as its `Data`, exactly as given (a bare record). */
+export interface PathData {
+  path: string;
+  data: unknown;
+}
+
+/** The test switches; each queued delay, failure, charge, replacement and data applies to one answer only. */
 export interface Switches {
   /** Expired or unknown tokens are answered with HTTP 401 instead of the 40103 envelope. */
   expiredAs401: boolean;
@@ -39,6 +45,7 @@ export interface Switches {
   failures: PathFailure[];
   charges: PathCharge[];
   replacements: PathReplacement[];
+  data: PathData[];
 }
 
 /** What `takeSwitch` hands the dispatcher for one answer. */
@@ -47,6 +54,7 @@ export interface TakenSwitch {
   failure: PathFailure | null;
   charge: PathCharge | null;
   replacement: PathReplacement | null;
+  data: PathData | null;
 }
 
 export interface LoggedPart {
@@ -81,7 +89,15 @@ export function switchKey(path: string): string {
 }
 
 function noSwitches(): Switches {
-  return { expiredAs401: false, refuseNextLogin: null, delays: [], failures: [], charges: [], replacements: [] };
+  return {
+    expiredAs401: false,
+    refuseNextLogin: null,
+    delays: [],
+    failures: [],
+    charges: [],
+    replacements: [],
+    data: [],
+  };
 }
 
 /** The stand-in's data, issued tokens, switches and request log. */
@@ -125,18 +141,20 @@ export class StandinState {
     }
   }
 
-  /** Takes the next queued delay, failure, charge and replacement of a path; consulted before every answer. */
+  /** Takes the next queued delay, failure, charge, replacement and data of a path; consulted before every answer. */
   takeSwitch(path: string): TakenSwitch {
     const key = switchKey(path);
     const delay = takeFirst(this.switches.delays, key);
     const failure = takeFirst(this.switches.failures, key);
     const charge = takeFirst(this.switches.charges, key);
     const replacement = takeFirst(this.switches.replacements, key);
+    const data = takeFirst(this.switches.data, key);
     return {
       delayMs: delay?.ms ?? 0,
       failure: failure ?? null,
       charge: charge ?? null,
       replacement: replacement ?? null,
+      data: data ?? null,
     };
   }
 

@@ -4,7 +4,7 @@ import { Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
 import { BookingCharges } from '../models/booking-charges';
-import { StoredCredentials } from '../models/member';
+import { Member, StoredCredentials } from '../models/member';
 import { MemberMessageViewModel } from '../models/member-message';
 import { OrderHistoryDetails } from '../models/order-history-details';
 import { SetMemberLogin } from '../store/app.actions';
@@ -226,12 +226,32 @@ describe('AppService start-up and session', () => {
     { what: 'the record the server saved', answer: serverCopy, keeps: serverCopy },
     { what: 'no record', answer: true, keeps: asSent },
     { what: "another member's record", answer: { ...serverCopy, ID: 2, MemberNumber: 'M0002' }, keeps: asSent },
+    // Records of that member's number without the member's id and name: the menu and the next pricing need them.
+    { what: 'a bare record', answer: { MemberNumber: 'M0001' }, keeps: asSent },
+    {
+      what: 'the number and status only',
+      answer: { ID: 1, MemberNumber: 'M0001', UserStatusCode: 'ACTIVE' },
+      keeps: asSent,
+    },
+    { what: 'a blank name', answer: { ...serverCopy, EnglishName: ' ' }, keeps: asSent },
+    { what: 'a Chinese name only', answer: { ID: 1, MemberNumber: 'M0001', ChineseName: '陳小明' }, keeps: 'answer' },
   ])('after a save answered with $what, keeps that or the record sent without its removals', async (c) => {
     const { app } = start();
     await settle();
     await app.storeCredentials('auth-token', record(true));
     await app.keepSavedMember(c.answer, { ...asSent, MemberUploadFileIdToDelete: [31] }, app.sessionNumber);
-    expect(storage.data.get('auth-token')).toEqual({ ...record(true), Member: c.keeps });
+    const kept = { ...record(true), Member: c.keeps === 'answer' ? c.answer : c.keeps };
+    expect(storage.data.get('auth-token')).toEqual(kept);
+    expect(app.currentCredentials).toEqual(kept);
+  });
+
+  it("stores no record without the member's data over the kept member, and publishes nothing", async () => {
+    const { app, seen } = start();
+    await settle();
+    await app.storeCredentials('auth-token', record(true));
+    await app.storeSavedMember({ MemberNumber: 'M0001', UserStatusCode: 'ACTIVE' } as Member, app.sessionNumber);
+    expect(storage.data.get('auth-token')).toEqual(record(true));
+    expect(seen).toEqual([record(true)]);
   });
 
   it('publishes a language only after it is stored', async () => {

@@ -9,7 +9,7 @@ import { SetMemberLogout } from '../store/app.actions';
 import { AppState } from '../store/app.reducers';
 import { AppConfig, Constants } from './constants';
 import { InboxStateService } from './inbox-state.service';
-import { isMemberSession, signedInMemberOf, signedOutRecord } from './member-changes';
+import { carriesMemberData, isMemberSession, signedInMemberOf, signedOutRecord } from './member-changes';
 import { OrderHistoryStateService } from './order-history-state.service';
 import { OrderStateService } from './order-state.service';
 import { CredentialVault } from './platform/credential-vault.service';
@@ -159,26 +159,26 @@ export class AppService {
   /**
    * Keeps the member record that the server saved in the signed-in session record, so that a restart
    * (and a token renewal, which publishes the stored record again) shows what was saved. Nothing is
-   * stored once that session has ended, or for a record of another member. The record decided last is
-   * the one to check, not the one published: a sign-out under way publishes only once it is written.
+   * stored once that session has ended, for a record of another member, or for one that carries none of
+   * the member's data (the kept member would lose its name and id). The record decided last is the one to
+   * check, not the one published: a sign-out under way publishes only once it is written.
    */
   async storeSavedMember(member: Member, sessionNumber: number): Promise<void> {
     const current = this.loginCredentials;
     if (sessionNumber !== this.endedSessions) return;
-    if (!isMemberSession(current) || current.Member.MemberNumber !== member.MemberNumber) return;
+    if (!isMemberSession(current) || !carriesMemberData(member, current.Member.MemberNumber)) return;
     await this.storeCredentials(AppConfig.TOKEN_KEY, { ...current, Member: member }, sessionNumber);
   }
 
   /**
    * After a save that the server accepted: keeps the record it answered with, or the record sent when the
-   * answer is no record of that member; the removals it carried were for that save only. Failing to keep
-   * it is only logged: the save itself stands.
+   * answer is no record of that member's data (none, another member's, or a bare number); the removals
+   * it carried were for that save only. Failing to keep it is only logged: the save itself stands.
    */
   async keepSavedMember(answer: unknown, sent: Member, sessionNumber: number): Promise<void> {
-    const saved = answer as Partial<Member> | null;
     const record = { ...sent };
     delete record.MemberUploadFileIdToDelete;
-    const member = typeof saved === 'object' && saved?.MemberNumber === sent.MemberNumber ? (saved as Member) : record;
+    const member = carriesMemberData(answer, sent.MemberNumber) ? answer : record;
     try {
       await this.storeSavedMember(member, sessionNumber);
     } catch (error) {

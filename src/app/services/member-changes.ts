@@ -12,6 +12,22 @@ export function isMemberSession(record: StoredCredentials | null | undefined): r
 }
 
 /**
+ * Whether a record of the member numbered `memberNumber` carries the member's data, not only the number:
+ * the id (the payer of the next pricing, the member requests) and a name (the menu, the account page).
+ * A save answered with a bare record, or a hub push of the number and status alone, does not, and must
+ * never replace the member kept for the session.
+ */
+export function carriesMemberData(record: unknown, memberNumber: string): record is Member {
+  const member = record as Partial<Member> | null | undefined;
+  const named = (name: unknown) => typeof name === 'string' && name.trim() !== '';
+  return (
+    member?.MemberNumber === memberNumber &&
+    Number.isFinite(member.ID) &&
+    (named(member.EnglishName) || named(member.ChineseName))
+  );
+}
+
+/**
  * What a record keeps once its member has signed out: what the sign-in page shows again, and the
  * language id, which says nothing of the member. The member's own data (identity card, birth date, phones,
  * addresses, contacts, documents) goes: the next person on a shared phone must not find it.

@@ -36,7 +36,13 @@ const REFUSED = 'refused';
 const OFFLINE = 'offline';
 type Reply = typeof ACCEPTED | typeof REFUSED | typeof OFFLINE;
 
-const member = { ID: 5, MemberNumber: 'M0001', MobileNumber: '91234567', UserStatusApproval: 'APPROVED' };
+const member = {
+  ID: 5,
+  MemberNumber: 'M0001',
+  EnglishName: 'HO Ka Ming',
+  MobileNumber: '91234567',
+  UserStatusApproval: 'APPROVED',
+};
 const session: StoredCredentials = {
   Username: 'chantm01',
   Member: member,
@@ -356,6 +362,8 @@ describe('TwoButtonConfirmationComponent', () => {
 describe('TwoButtonConfirmationComponent account removal with the real session store', () => {
   const memberB = { ID: 6, MemberNumber: 'M0002', MobileNumber: '92345678', UserStatusApproval: 'APPROVED' };
   const sessionB: StoredCredentials = { ...session, Username: 'leeky02', Member: memberB, LanguageId: 2 };
+  // The same member signed in again, with a record the server has changed since.
+  const sessionAgain: StoredCredentials = { ...session, Member: { ...member, MobileNumber: '93456789' } };
   let storage: MemoryStore;
   let removal: Subject<ApiResponse>;
   let app: AppService;
@@ -394,6 +402,14 @@ describe('TwoButtonConfirmationComponent account removal with the real session s
         await app.storeCredentials('auth-token', sessionB);
       },
       kept: () => sessionB,
+    },
+    {
+      what: 'after that member signed out and signed in again leaves the fresh session alone',
+      between: async () => {
+        await app.logout();
+        await app.storeCredentials('auth-token', sessionAgain);
+      },
+      kept: () => sessionAgain,
     },
   ])('an accepted removal answered $what', async ({ between, kept }) => {
     const fixture = TestBed.createComponent(TwoButtonConfirmationComponent);

@@ -92,6 +92,8 @@ describe('OrderNoticeService', () => {
   let log: string[];
   let scheduled: LocalNotice[];
   let isBadgePermitted: boolean;
+  /** Sets the app-icon badge; a test may make it settle only when it says so. */
+  let setIconBadge: (count: number) => Promise<void>;
   let service: OrderNoticeService;
 
   function answer(data: unknown): void {
@@ -110,6 +112,7 @@ describe('OrderNoticeService', () => {
     log = [];
     scheduled = [];
     isBadgePermitted = true;
+    setIconBadge = async (count) => void log.push(`icon badge ${count}`);
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: TableLoader } })],
       providers: [
@@ -130,7 +133,7 @@ describe('OrderNoticeService', () => {
           useValue: {
             isAvailable: () => true,
             isPermitted: async () => isBadgePermitted,
-            set: async (count: number) => void log.push(`icon badge ${count}`),
+            set: (count: number) => setIconBadge(count),
           },
         },
       ],
@@ -292,6 +295,45 @@ describe('OrderNoticeService', () => {
       notices()[0].error(new ProgressEvent('error'));
       await settle();
       expect(log).toEqual(['icon badge 2', 'finish task-2', 'finish task-3']);
+    });
+
+    it('a wake-up is finished only once the app-icon badge is set: iOS may suspend the app at the finish', async () => {
+      let badgeSet!: () => void;
+      setIconBadge = (count) => {
+        log.push(`icon badge ${count} asked`);
+        return new Promise((set) => (badgeSet = set));
+      };
+      app.credentials.next(session());
+      wakeUp('task-6');
+      await settle();
+      notices()[0].flush({ Result: true, StatusCode: 200, Message: null, Data: [order({})] });
+      await settle();
+      expect(log).toEqual(['icon badge 1 asked']);
+      badgeSet();
+      await settle();
+      expect(log).toEqual(['icon badge 1 asked', 'finish task-6']);
+    });
+
+    it.each([
+      { what: 'signs out', next: () => session(false) },
+      {
+        what: 'is replaced by another member',
+        next: () => ({ ...session(), Member: { ID: 2, MemberNumber: 'M0002', UserStatusCode: 'ACTIVE' } }),
+      },
+    ])('a wake-up whose member $what before the notices answer is finished at once', async ({ next }) => {
+      app.credentials.next(session());
+      wakeUp('task-7');
+      await settle();
+      const [request] = notices();
+      app.credentials.next(next());
+      await settle();
+      const finishes = () => log.filter((line) => line.startsWith('finish'));
+      expect(finishes()).toEqual(['finish task-7']);
+
+      request.flush({ Result: true, StatusCode: 200, Message: null, Data: [order({})] });
+      await settle();
+      expect(finishes()).toEqual(['finish task-7']);
+      expect(localStorage.getItem('orderBadgeCount')).toBeNull();
     });
 
     it('a wake-up whose request hangs is finished at the time limit; its late answer still sets the badges', async () => {

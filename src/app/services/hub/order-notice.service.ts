@@ -74,6 +74,8 @@ export class OrderNoticeService {
   private notices: OrderHistoryItem[] = [];
   /** Counts the members who have gone in this run. */
   private memberChangeCount = 0;
+  /** Ends the refreshes still waiting for their answer; a member who goes ends them all. */
+  private readonly openRefreshes = new Set<() => void>();
 
   /** The stored order badge, read again at every change that is announced. */
   readonly orderBadgeCount$: Observable<number> = this.orderHistory.onChangeBadgeCountEmitter.pipe(
@@ -108,7 +110,13 @@ export class OrderNoticeService {
     if (this.platform.isAndroidPhone) void this.clearBadge();
     const languageId = LANGUAGE_IDS[this.appService.currentLanguage ?? ''] ?? 1;
     const asked = this.memberChangeCount;
-    return new Promise<void>((settled) =>
+    return new Promise<void>((resolve) => {
+      // A member who goes ends the wait at once: a background wake-up has nothing more to do for them.
+      const settled = (applied?: Promise<void>) => {
+        this.openRefreshes.delete(settled);
+        resolve(applied);
+      };
+      this.openRefreshes.add(settled);
       this.orderHistory.getMemberScheduledOrder(memberNumber, Constants.SCHEDULED_AND_REJECTED, languageId).subscribe({
         next: (answer) => {
           // The notices of a member who has gone meanwhile are not the next one's.
@@ -122,8 +130,8 @@ export class OrderNoticeService {
           settled();
         },
         complete: () => settled(),
-      }),
-    );
+      });
+    });
   }
 
   /** Removes the app's delivered notifications (Android). */
@@ -190,6 +198,7 @@ export class OrderNoticeService {
    */
   private forgetNotices(): void {
     this.memberChangeCount++;
+    [...this.openRefreshes].forEach((settled) => settled());
     this.notices = [];
     this.orderHistory.onChangeBadgeCount(0);
     if (this.platform.isAndroidPhone) void this.clearBadge();

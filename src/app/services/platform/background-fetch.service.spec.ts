@@ -120,6 +120,42 @@ describe('iOS background fetch', () => {
     expect(finished()).toEqual(['fetch', 'fetch']);
   });
 
+  it.each([
+    {
+      what: 'time up, then the late work settles',
+      run: async (done: () => void) => {
+        wakeUp('a', true);
+        await settle();
+        done();
+      },
+    },
+    {
+      what: 'work settles, then time up',
+      run: async (done: () => void) => {
+        done();
+        await settle();
+        wakeUp('a', true);
+      },
+    },
+    {
+      what: 'time limit, time up, late work settles',
+      run: async (done: () => void) => {
+        await vi.advanceTimersByTimeAsync(FETCH_TIME_LIMIT_MS);
+        wakeUp('a', true);
+        await settle();
+        done();
+      },
+    },
+  ])('finishes a task once (iOS: $what)', async ({ run }) => {
+    const { work, outcomes } = controlledWork();
+    await service.configure(OPTIONS, work);
+    wakeUp('a');
+    await settle();
+    await run(() => outcomes.get('a')?.done());
+    await settle();
+    expect(finished()).toEqual(['a']);
+  });
+
   it('answers null when the configuration fails, and does nothing where the shell has no plugin', async () => {
     bridge.answer('BackgroundFetch', 'configure', () => {
       throw new Error('Failed to start');

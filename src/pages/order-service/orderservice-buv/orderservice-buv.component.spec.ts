@@ -109,9 +109,14 @@ describe('OrderserviceBuvComponent', () => {
     await vi.waitFor(() => expect(steps.at(-1)).toBe('overlay closed'));
   }
 
+  // The module is reset before an open request is reported: one fault must not fail every later test.
   afterEach(() => {
-    http.verify();
     localStorage.clear();
+    try {
+      http.verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
   });
 
   it('a phone select shows its prompt, never "Cancel", while its value is none of its options, and after Cancel', async () => {

@@ -20,6 +20,7 @@ const member = (): Member =>
   ({
     ID: 1,
     MemberNumber: 'M1',
+    EnglishName: 'WONG Siu Fong',
     CSSANumber: 'CS9',
     CSSAExpirydate: '2030/01/01',
     MemberDocumentFilingList: [

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -23,6 +23,7 @@ const day = (offset: number): string => {
 const member = (over: Partial<Member> = {}): Member => ({
   ID: 1002,
   MemberNumber: 'M0001002',
+  EnglishName: 'LEE Siu Ling',
   InitialIsMORVELANFlag: 'N',
   InitialCSSAFlag: 'N',
   InitialIsCCFFlag: 'N',
@@ -63,6 +64,7 @@ describe('FenwoPage', () => {
   let messages: unknown[];
   let overlays: { shown: number; closed: number };
   let kept: KeptMember[];
+  let fixture: ComponentFixture<FenwoPage>;
 
   async function open(m: Member, code = 'TC', inUse: string | null = code): Promise<FenwoPage> {
     credentials = new ReplaySubject(1);
@@ -109,7 +111,7 @@ describe('FenwoPage', () => {
       ],
     }).compileComponents();
     if (inUse) await firstValueFrom(TestBed.inject(TranslateService).use(inUse));
-    const fixture = TestBed.createComponent(FenwoPage);
+    fixture = TestBed.createComponent(FenwoPage);
     const page = fixture.componentInstance;
     credentials.next(session(m));
     page.ionViewWillEnter();
@@ -294,6 +296,23 @@ describe('FenwoPage', () => {
     await settle();
     expect(sent).toHaveLength(1);
     expect(kept).toEqual([]);
+  });
+
+  it('keeps what the server saved when the page is left while Update is on its way, and shows nothing', async () => {
+    const page = await open(member());
+    const pending = new Subject<ApiResponse<Member>>();
+    reply = () => pending;
+    page.choose('InitialIsCCFFlag', 'Y');
+    page.updateFenwo();
+    await settle();
+    fixture.destroy();
+    const saved = member({ InitialIsCCFFlag: 'Y', IsCCF: 'Y', UpdatedOn: '2026/12/30' });
+    pending.next(answer({ Data: saved }));
+    pending.complete();
+    await settle();
+    expect(kept).toEqual([{ member: saved, session: 3 }]);
+    expect(messages).toEqual([]);
+    expect(overlays.closed).toBe(overlays.shown);
   });
 
   it('closes the overlay and keeps the edits when the request fails', async () => {

@@ -17,6 +17,7 @@ import { StrokePatientPageModule } from './stroke-patient.module';
 const member = (over: Partial<Member> = {}): Member => ({
   ID: 1004,
   MemberNumber: 'M0001004',
+  ChineseName: '張志強',
   IsEligible: 'N',
   InitialIsStrokePatientFlag: 'N',
   RecommendedByCode: '',
