@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, from, of, switchMap, throwError } from 'rxjs';
@@ -8,6 +9,10 @@ import { AppService } from './app.service';
 import { AppConfig } from './constants';
 import { isMemberSession } from './member-changes';
 import { NetworkHelper } from './network-helper';
+import { SecretUnreadableError } from './platform/credential-vault.service';
+
+/** Why a signed-in session can no longer renew its token: no secret is kept, or the phone cannot read it. */
+export type SecretLoss = 'missing' | 'unreadable';
 
 /** Raised when a token renewal cannot sign in again. */
 export class TokenRenewalError extends Error {
@@ -24,6 +29,7 @@ export class TokenRenewalError extends Error {
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
   private readonly appService = inject(AppService);
+  private readonly document = inject(DOCUMENT);
   readonly network = new NetworkHelper(inject(HttpClient));
 
   /** True while a renewal runs; only the token interceptor reads and writes it. */
@@ -33,10 +39,11 @@ export class AuthenticationService {
   /** Announces a failed renewal to the requests waiting for it. */
   readonly onRefreshFailed = new Subject<unknown>();
   /**
-   * Announces that the signed-in session can no longer renew its token (in a browser window the
-   * secret lives in memory only, so a reload loses it). The root then ends the session visibly.
+   * Announces that the signed-in session can no longer renew its token, and why (in a browser window
+   * the secret lives in memory only, so a reload loses it; a restored phone cannot read it). The root
+   * then ends the session visibly.
    */
-  readonly onRenewalImpossible = new Subject<void>();
+  readonly onRenewalImpossible = new Subject<SecretLoss>();
 
   login(userName: string, password: string, languageId: number): Observable<ApiResponse<LoginData>> {
     return this.network.post<ApiResponse<LoginData>>('Pavrel/Login', { userName, password, languageId });
@@ -51,16 +58,22 @@ export class AuthenticationService {
       const sessionNumber = this.appService.sessionNumber;
       const ended = () => this.appService.sessionNumber !== sessionNumber;
       const sessionEnded = () => throwError(() => new TokenRenewalError('the session ended meanwhile'));
-      return from(Promise.all([this.appService.getUserCredentials(), this.appService.readSignInSecret()])).pipe(
+      return from(Promise.all([this.appService.getUserCredentials(), this.readSecret()])).pipe(
         switchMap(([record, secret]) => {
           if (ended()) return sessionEnded();
           // Renew only a live session: after sign-out a 401 must never sign the rider back in.
           if (!isMemberSession(record)) {
             return throwError(() => new TokenRenewalError('no signed-in session'));
           }
-          if (!secret) {
-            if (!ended()) this.onRenewalImpossible.next();
-            return throwError(() => new TokenRenewalError('no sign-in secret', true));
+          if (typeof secret !== 'string' || secret === '') {
+            // A locked iPhone reads nothing, or fails: in the background that proves no loss. The request fails
+            // quietly, the session stays, and a renewal in the foreground tries again.
+            if (this.document.visibilityState === 'hidden') {
+              return throwError(() => new TokenRenewalError('the sign-in secret cannot be read in the background'));
+            }
+            const loss: SecretLoss = secret instanceof SecretUnreadableError ? 'unreadable' : 'missing';
+            this.onRenewalImpossible.next(loss);
+            return throwError(() => new TokenRenewalError(`sign-in secret ${loss}`, true));
           }
           return this.login(record.Username, secret, record.LanguageId).pipe(
             switchMap((answer) => {
@@ -79,6 +92,13 @@ export class AuthenticationService {
     });
   }
 
+  /** The kept secret, null when there is none, or the failure when the phone cannot read it. */
+  private readSecret(): Promise<string | null | SecretUnreadableError> {
+    return this.appService
+      .readSignInSecret()
+      .catch((error: unknown) => (error instanceof SecretUnreadableError ? error : new SecretUnreadableError(error)));
+  }
+
   /** Stores the renewed token, then the same session record again; false when the session ended meanwhile. */
   private async storeRenewal(token: string, record: MemberSession, sessionNumber: number): Promise<boolean> {
     const isCurrent = () => this.appService.sessionNumber === sessionNumber;
@@ -95,9 +115,10 @@ export class AuthenticationService {
 
   /**
    * After the server accepted a new password: token renewal signs in with it from now on, since the
-   * old one no longer signs in and every request waiting on a renewal would fail.
+   * old one no longer signs in and every request waiting on a renewal would fail. False when the phone
+   * refused to keep it, so that it lasts for this run only. Never fails.
    */
-  replaceSignInSecret(password: string): Promise<void> {
+  replaceSignInSecret(password: string): Promise<boolean> {
     return this.appService.storeSignInSecret(password);
   }
 
