@@ -12,6 +12,7 @@ import {
   shown,
   signInToBooking,
   standinRequests,
+  standinSwitch,
   standinUrl,
   TABLES,
 } from './helpers';
@@ -143,6 +144,25 @@ describe('the app in the phone shells', () => {
       // Signed in: the booking page is there, and the menu offers the member's entries.
       await openMenu(page);
       await expect.poll(() => isShownInViewport(page.getByTestId('menu-logout'))).toBe(true);
+    });
+
+    it('asks to login again when the phone can no longer read the kept password (restored to a new phone)', async () => {
+      const page = await open('android', {
+        'SecureStorage.internalGetItem': { error: { message: 'An OS error occurred (-25300)', code: 'osError' } },
+      });
+      await signIn(page, 'cheungck', 'tsw222');
+      await standinSwitch({ expireTokens: true });
+      await shown(page, 'app-order-service').getByTestId('nav-inbox').tap();
+
+      await page.waitForURL(/\/login$/);
+      const notice = page.locator('#popupModal');
+      await notice.waitFor();
+      expect(await notice.locator('.message').textContent()).toBe(TABLES['TC']['SignInSecretUnreadable']);
+      await notice.getByTestId('popup-confirm').tap();
+      await notice.waitFor({ state: 'detached' });
+      // Signed out as usual, with the remembered name; no sign-in was tried without the password.
+      expect(await page.getByTestId('login-username').locator('input').inputValue()).toBe('cheungck');
+      expect((await standinRequests()).filter((request) => request.path.endsWith('Pavrel/Login'))).toHaveLength(1);
     });
 
     it('offers no WeChat Pay in a shell without its plugin, and no prepay order is asked for', async () => {
@@ -303,6 +323,39 @@ describe('the app in the phone shells', () => {
   });
 
   describe('iOS', () => {
+    it('a background fetch on a locked iPhone keeps the session; once unlocked, the next renewal signs in', async () => {
+      // A locked iPhone's Keychain answers nothing.
+      const page = await open('ios', { 'SecureStorage.internalGetItem': { data: null } });
+      await signIn(page, 'cheungck', 'tsw222');
+      await expect.poll(() => followedEvents(page, 'BackgroundFetch')).toEqual(['fetch']);
+      const logins = async () =>
+        (await standinRequests()).filter((request) => request.path.endsWith('Pavrel/Login')).length;
+      expect(await logins()).toBe(1);
+
+      // Locked in the background, with an expired token: the wake-up's refresh fails quietly.
+      await page.evaluate(() =>
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }),
+      );
+      await standinSwitch({ expireTokens: true });
+      await emitNative(page, 'BackgroundFetch', 'fetch', { taskId: 'com.transistorsoft.fetch', timeout: false });
+      await awaitCalls(page, 'BackgroundFetch.finish');
+      expect(await logins()).toBe(1);
+      expect(await callsOf(page, 'SecureStorage.internalRemoveItem')).toEqual([]);
+      expect(page.url()).toMatch(/\/orderservice$/);
+      expect(await page.locator('#popupModal').count()).toBe(0);
+
+      // Unlocked and in front: the Keychain answers, and the next request renews the token and goes through.
+      await page.evaluate(() => {
+        const shell = (window as unknown as { __nativeShell: { answers: Record<string, unknown> } }).__nativeShell;
+        shell.answers['SecureStorage.internalGetItem'] = { data: '"tsw222"' };
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      });
+      await shown(page, 'app-order-service').getByTestId('nav-inbox').tap();
+      await page.waitForURL(/\/inbox$/);
+      await expect.poll(logins).toBe(2);
+      expect(await page.locator('#popupModal').count()).toBe(0);
+    });
+
     it('sets the app-icon badge from the order notices, configures background fetch, and clears the badge at sign-out', async () => {
       const page = await open('ios');
       await signIn(page, 'chantm01', 'wahfu1');

@@ -25,10 +25,6 @@ import { AppState } from './store/app.reducers';
 export const SESSION_ENDED_KEY = 'SessionEnded';
 /** The same, when the phone could not read the sign-in secret (a phone restored from a backup). */
 export const SECRET_UNREADABLE_KEY = 'SignInSecretUnreadable';
-const SESSION_END_MESSAGES: Record<SecretLoss, string> = {
-  missing: SESSION_ENDED_KEY,
-  unreadable: SECRET_UNREADABLE_KEY,
-};
 /** More open dialogs than this over a page are not expected; the bound only keeps a stuck one from looping. */
 const MAX_MODALS_CLOSED = 10;
 
@@ -124,7 +120,12 @@ export class ShellSession {
       const notice = await this.modalController.create({
         id: 'sessionEnded',
         component: await confirmationDialog(),
-        componentProps: { loginError: { title: Constants.INFORMATION, message: SESSION_END_MESSAGES[loss] } },
+        componentProps: {
+          loginError: {
+            title: Constants.INFORMATION,
+            message: loss === 'unreadable' ? SECRET_UNREADABLE_KEY : SESSION_ENDED_KEY,
+          },
+        },
         cssClass: 'confirmation-modal',
       });
       await notice.present();

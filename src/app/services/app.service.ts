@@ -199,7 +199,7 @@ export class AppService {
     return this.vault.store(secret);
   }
 
-  /** Null when none is kept; fails with a `SecretUnreadableError` when the phone cannot read it. */
+  /** Null when none is kept; fails when the phone cannot read it. */
   readSignInSecret(): Promise<string | null> {
     return this.vault.read();
   }

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, from, of, switchMap, throwError } from 'rxjs';
@@ -9,7 +8,6 @@ import { AppService } from './app.service';
 import { AppConfig } from './constants';
 import { isMemberSession } from './member-changes';
 import { NetworkHelper } from './network-helper';
-import { SecretUnreadableError } from './platform/credential-vault.service';
 
 /** Why a signed-in session can no longer renew its token: no secret is kept, or the phone cannot read it. */
 export type SecretLoss = 'missing' | 'unreadable';
@@ -29,7 +27,6 @@ export class TokenRenewalError extends Error {
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
   private readonly appService = inject(AppService);
-  private readonly document = inject(DOCUMENT);
   readonly network = new NetworkHelper(inject(HttpClient));
 
   /** True while a renewal runs; only the token interceptor reads and writes it. */
@@ -58,7 +55,9 @@ export class AuthenticationService {
       const sessionNumber = this.appService.sessionNumber;
       const ended = () => this.appService.sessionNumber !== sessionNumber;
       const sessionEnded = () => throwError(() => new TokenRenewalError('the session ended meanwhile'));
-      return from(Promise.all([this.appService.getUserCredentials(), this.readSecret()])).pipe(
+      // A secret that the phone fails to read is `false`: it is lost just as well as one that is not there.
+      const secret = this.appService.readSignInSecret().catch(() => false as const);
+      return from(Promise.all([this.appService.getUserCredentials(), secret])).pipe(
         switchMap(([record, secret]) => {
           if (ended()) return sessionEnded();
           // Renew only a live session: after sign-out a 401 must never sign the rider back in.
@@ -68,10 +67,10 @@ export class AuthenticationService {
           if (typeof secret !== 'string' || secret === '') {
             // A locked iPhone reads nothing, or fails: in the background that proves no loss. The request fails
             // quietly, the session stays, and a renewal in the foreground tries again.
-            if (this.document.visibilityState === 'hidden') {
-              return throwError(() => new TokenRenewalError('the sign-in secret cannot be read in the background'));
+            if (document.visibilityState === 'hidden') {
+              return throwError(() => new TokenRenewalError('no sign-in secret in the background'));
             }
-            const loss: SecretLoss = secret instanceof SecretUnreadableError ? 'unreadable' : 'missing';
+            const loss: SecretLoss = secret === false ? 'unreadable' : 'missing';
             this.onRenewalImpossible.next(loss);
             return throwError(() => new TokenRenewalError(`sign-in secret ${loss}`, true));
           }
@@ -90,13 +89,6 @@ export class AuthenticationService {
         }),
       );
     });
-  }
-
-  /** The kept secret, null when there is none, or the failure when the phone cannot read it. */
-  private readSecret(): Promise<string | null | SecretUnreadableError> {
-    return this.appService
-      .readSignInSecret()
-      .catch((error: unknown) => (error instanceof SecretUnreadableError ? error : new SecretUnreadableError(error)));
   }
 
   /** Stores the renewed token, then the same session record again; false when the session ended meanwhile. */
