@@ -56,8 +56,8 @@ export class AuthenticationService {
       const ended = () => this.appService.sessionNumber !== sessionNumber;
       const sessionEnded = () => throwError(() => new TokenRenewalError('the session ended meanwhile'));
       // A secret that the phone fails to read is `false`: it is lost just as well as one that is not there.
-      const secret = this.appService.readSignInSecret().catch(() => false as const);
-      return from(Promise.all([this.appService.getUserCredentials(), secret])).pipe(
+      const kept = this.appService.readSignInSecret().catch(() => false as const);
+      return from(Promise.all([this.appService.getUserCredentials(), kept])).pipe(
         switchMap(([record, secret]) => {
           if (ended()) return sessionEnded();
           // Renew only a live session: after sign-out a 401 must never sign the rider back in.
