@@ -11,7 +11,10 @@ import {
   resetStandin,
   shown,
   signInToBooking,
+  standinRequests,
+  standinSwitch,
   standinUrl,
+  TABLES,
 } from './helpers';
 import {
   NativeAnswer,
@@ -99,6 +102,23 @@ describe('the app in the phone shells', () => {
       expect(hidden.at - style.at).toBeGreaterThan(1500);
       expect(hidden.at).toBeGreaterThanOrEqual(1800);
       await awaitCalls(page, 'BackgroundMode.enable');
+      // The service's notice says what it is for, in the rider's language (a first start: Traditional Chinese),
+      // with the app's icon, before the service can first show it.
+      const background = (await nativeCalls(page)).filter((call) => call.pluginId === 'BackgroundMode');
+      const settings = background.filter((call) => call.methodName === 'setSettings');
+      expect(settings.map((call) => call.options)).toEqual([
+        {
+          title: TABLES['TC']['BackgroundNoticeTitle'],
+          text: TABLES['TC']['BackgroundNoticeText'],
+          channelName: TABLES['TC']['BackgroundNoticeChannel'],
+          channelDescription: TABLES['TC']['BackgroundNoticeChannelDescription'],
+          icon: 'ic_stat_dremba',
+          color: '00708f',
+        },
+      ]);
+      expect(background.indexOf(settings[0])).toBeLessThan(
+        background.findIndex((call) => call.methodName === 'enable'),
+      );
       await awaitCalls(page, 'Badge.requestPermissions');
       const permissions = (await nativeCalls(page)).map(keyOf).filter((key) => /Permissions$/.test(key));
       expect(permissions).toEqual([
@@ -108,6 +128,63 @@ describe('the app in the phone shells', () => {
         'Badge.requestPermissions',
       ]);
       expect(await followedEvents(page, 'BackgroundMode')).toEqual(['appInBackground', 'appInForeground']);
+    });
+
+    it('signs in when the key store refuses to keep the password, and says that a later login may be needed', async () => {
+      const page = await open('android', {
+        'SecureStorage.internalSetItem': { error: { message: 'The key store refused', code: 'osError' } },
+      });
+      await signIn(page, 'cheungck', 'tsw222');
+      const popup = page.locator('#popupModal');
+      await popup.waitFor();
+      expect(await popup.locator('.message').textContent()).toBe(TABLES['TC']['SignInSecretNotKept']);
+      await expect.poll(() => isShownInViewport(popup.getByTestId('popup-confirm'))).toBe(true);
+      await popup.getByTestId('popup-confirm').tap();
+      await popup.waitFor({ state: 'detached' });
+      // Signed in: the booking page is there, and the menu offers the member's entries.
+      await openMenu(page);
+      await expect.poll(() => isShownInViewport(page.getByTestId('menu-logout'))).toBe(true);
+    });
+
+    it('asks to login again when the phone can no longer read the kept password (restored to a new phone)', async () => {
+      const page = await open('android', {
+        'SecureStorage.internalGetItem': { error: { message: 'An OS error occurred (-25300)', code: 'osError' } },
+      });
+      await signIn(page, 'cheungck', 'tsw222');
+      await standinSwitch({ expireTokens: true });
+      await shown(page, 'app-order-service').getByTestId('nav-inbox').tap();
+
+      await page.waitForURL(/\/login$/);
+      const notice = page.locator('#popupModal');
+      await notice.waitFor();
+      expect(await notice.locator('.message').textContent()).toBe(TABLES['TC']['SignInSecretUnreadable']);
+      await notice.getByTestId('popup-confirm').tap();
+      await notice.waitFor({ state: 'detached' });
+      // Signed out as usual, with the remembered name; no sign-in was tried without the password.
+      expect(await page.getByTestId('login-username').locator('input').inputValue()).toBe('cheungck');
+      expect((await standinRequests()).filter((request) => request.path.endsWith('Pavrel/Login'))).toHaveLength(1);
+    });
+
+    it('offers no WeChat Pay in a shell without its plugin, and no prepay order is asked for', async () => {
+      const page = await open('android');
+      await signIn(page, 'chantm01', 'wahfu1');
+      await openMyOrder(page);
+      const pay = shown(page, 'app-order-history')
+        .locator('[data-test="order-card"]')
+        .locator('ion-button[data-test="order-pay"]:not([disabled])')
+        .first();
+      const answered = page.waitForResponse((response) => response.url().includes('Payment/GetPaymentMethod'));
+      await pay.click();
+      type Served = { PaymentTypeCode: string; Description: { TC: string } };
+      const served = ((await (await answered).json()) as { Data: { PaymentMethod: Served[] } }).Data.PaymentMethod;
+      expect(served.map((method) => method.PaymentTypeCode)).toContain('WECHATPAY');
+      const methods = page.locator('app-payment [data-test="payment-method"]');
+      await methods.first().waitFor();
+      // What the server offers a phone, in its order, less WeChat Pay.
+      expect(await methods.locator('strong').allTextContents()).toEqual(
+        served.filter((method) => method.PaymentTypeCode !== 'WECHATPAY').map((method) => method.Description.TC),
+      );
+      expect((await standinRequests()).filter((request) => /WeChatMobilePayment/i.test(request.path))).toEqual([]);
     });
 
     it('raises one local notification per order notice, 1 s after the notices came', async () => {
@@ -246,6 +323,39 @@ describe('the app in the phone shells', () => {
   });
 
   describe('iOS', () => {
+    it('a background fetch on a locked iPhone keeps the session; once unlocked, the next renewal signs in', async () => {
+      // A locked iPhone's Keychain answers nothing.
+      const page = await open('ios', { 'SecureStorage.internalGetItem': { data: null } });
+      await signIn(page, 'cheungck', 'tsw222');
+      await expect.poll(() => followedEvents(page, 'BackgroundFetch')).toEqual(['fetch']);
+      const logins = async () =>
+        (await standinRequests()).filter((request) => request.path.endsWith('Pavrel/Login')).length;
+      expect(await logins()).toBe(1);
+
+      // Locked in the background, with an expired token: the wake-up's refresh fails quietly.
+      await page.evaluate(() =>
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }),
+      );
+      await standinSwitch({ expireTokens: true });
+      await emitNative(page, 'BackgroundFetch', 'fetch', { taskId: 'com.transistorsoft.fetch', timeout: false });
+      await awaitCalls(page, 'BackgroundFetch.finish');
+      expect(await logins()).toBe(1);
+      expect(await callsOf(page, 'SecureStorage.internalRemoveItem')).toEqual([]);
+      expect(page.url()).toMatch(/\/orderservice$/);
+      expect(await page.locator('#popupModal').count()).toBe(0);
+
+      // Unlocked and in front: the Keychain answers, and the next request renews the token and goes through.
+      await page.evaluate(() => {
+        const shell = (window as unknown as { __nativeShell: { answers: Record<string, unknown> } }).__nativeShell;
+        shell.answers['SecureStorage.internalGetItem'] = { data: '"tsw222"' };
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      });
+      await shown(page, 'app-order-service').getByTestId('nav-inbox').tap();
+      await page.waitForURL(/\/inbox$/);
+      await expect.poll(logins).toBe(2);
+      expect(await page.locator('#popupModal').count()).toBe(0);
+    });
+
     it('sets the app-icon badge from the order notices, configures background fetch, and clears the badge at sign-out', async () => {
       const page = await open('ios');
       await signIn(page, 'chantm01', 'wahfu1');

@@ -10,7 +10,7 @@ import { releaseHubConnection } from './components/hub-sign-out';
 import { MemberHub, MemberHubLoader } from './member-hub';
 import { MemberSession } from './models/member';
 import { AppService } from './services/app.service';
-import { AuthenticationService } from './services/authentication.service';
+import { AuthenticationService, SecretLoss } from './services/authentication.service';
 import { Constants } from './services/constants';
 import { InboxService } from './services/inbox.service';
 import { log } from './services/log';
@@ -23,6 +23,8 @@ import { AppState } from './store/app.reducers';
 
 /** Message key of the notice shown on the sign-in page when a session could not renew its token. */
 export const SESSION_ENDED_KEY = 'SessionEnded';
+/** The same, when the phone could not read the sign-in secret (a phone restored from a backup). */
+export const SECRET_UNREADABLE_KEY = 'SignInSecretUnreadable';
 /** More open dialogs than this over a page are not expected; the bound only keeps a stuck one from looping. */
 const MAX_MODALS_CLOSED = 10;
 
@@ -50,7 +52,7 @@ export class ShellSession {
   constructor() {
     this.authentication.onRenewalImpossible
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.endUnrenewableSession());
+      .subscribe((loss) => void this.endUnrenewableSession(loss));
   }
 
   /** The "MyOrder" badge; followed from the first sign-in of the run on. A signal, so the menu redraws. */
@@ -106,7 +108,7 @@ export class ShellSession {
    * A signed-in session whose token can no longer be renewed would fail every member request silently
    * while the app still looks signed in: it is signed out as usual, and the sign-in page says why.
    */
-  async endUnrenewableSession(): Promise<void> {
+  async endUnrenewableSession(loss: SecretLoss = 'missing'): Promise<void> {
     if (this.isEndingSession || this.appService.loginCredentials?.SignedIn !== true) return;
     this.isEndingSession = true;
     log.warn('Session ended: its token can no longer be renewed');
@@ -118,7 +120,12 @@ export class ShellSession {
       const notice = await this.modalController.create({
         id: 'sessionEnded',
         component: await confirmationDialog(),
-        componentProps: { loginError: { title: Constants.INFORMATION, message: SESSION_ENDED_KEY } },
+        componentProps: {
+          loginError: {
+            title: Constants.INFORMATION,
+            message: loss === 'unreadable' ? SECRET_UNREADABLE_KEY : SESSION_ENDED_KEY,
+          },
+        },
         cssClass: 'confirmation-modal',
       });
       await notice.present();

@@ -109,7 +109,7 @@ describe('AppComponent', () => {
         { provide: KeyValueStore, useValue: storage },
         {
           provide: CredentialVault,
-          useValue: { store: async () => undefined, read: async () => null, clear: async () => undefined },
+          useValue: { store: async () => true, read: async () => null, clear: async () => undefined },
         },
         {
           provide: Platform,
@@ -346,47 +346,53 @@ describe('AppComponent', () => {
     expect(hub.cancelReconnect).toHaveBeenCalledTimes(1);
   });
 
-  it('ends a session that cannot renew its token: hub stopped, signed out, dialogs closed, sign-in page says why', async () => {
-    storage.data.set('auth-token', record());
-    storage.data.set('token', 't');
-    const { fixture } = await start();
-    const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
-    const order = { dismiss: vi.fn(async () => (openModals.pop(), true)) };
-    openModals.push(order);
+  it.each([
+    ['missing', 'SessionEnded'],
+    ['unreadable', 'SignInSecretUnreadable'],
+  ] as const)(
+    'ends a session whose secret is %s: hub stopped, signed out, dialogs closed, sign-in page says %s',
+    async (loss, key) => {
+      storage.data.set('auth-token', record());
+      storage.data.set('token', 't');
+      const { fixture } = await start();
+      const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+      const order = { dismiss: vi.fn(async () => (openModals.pop(), true)) };
+      openModals.push(order);
 
-    TestBed.inject(AuthenticationService).onRenewalImpossible.next();
-    TestBed.inject(AuthenticationService).onRenewalImpossible.next();
-    await settle();
-    await settle();
-    await vi.waitFor(() => expect(modals).toHaveLength(1));
+      TestBed.inject(AuthenticationService).onRenewalImpossible.next(loss);
+      TestBed.inject(AuthenticationService).onRenewalImpossible.next(loss);
+      await settle();
+      await settle();
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
 
-    expect(hubConnection.log).toEqual([
-      'off OnConnected',
-      'off ReceiveTotalUnreadMessage',
-      'off Receive',
-      'off MemberInfo',
-      'stop',
-    ]);
-    expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false, Member: undefined }));
-    expect(storage.data.has('token')).toBe(false);
-    expect(order.dismiss).toHaveBeenCalledTimes(1);
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
-    expect(navigateRoot).toHaveBeenCalledWith('/login');
-    expect(modals).toEqual([
-      {
-        id: 'sessionEnded',
-        component: ModalControllerConfirmationComponent,
-        componentProps: { loginError: { title: 'Information', message: 'SessionEnded' } },
-        cssClass: 'confirmation-modal',
-      },
-    ]);
-    expect(menu(fixture).hasGuestButtons).toBe(true);
+      expect(hubConnection.log).toEqual([
+        'off OnConnected',
+        'off ReceiveTotalUnreadMessage',
+        'off Receive',
+        'off MemberInfo',
+        'stop',
+      ]);
+      expect(storage.data.get('auth-token')).toEqual(record({ SignedIn: false, Member: undefined }));
+      expect(storage.data.has('token')).toBe(false);
+      expect(order.dismiss).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).toHaveBeenCalledWith('/login');
+      expect(modals).toEqual([
+        {
+          id: 'sessionEnded',
+          component: ModalControllerConfirmationComponent,
+          componentProps: { loginError: { title: 'Information', message: key } },
+          cssClass: 'confirmation-modal',
+        },
+      ]);
+      expect(menu(fixture).hasGuestButtons).toBe(true);
 
-    // A guest's failed renewal ends nothing.
-    TestBed.inject(AuthenticationService).onRenewalImpossible.next();
-    await settle();
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
-  });
+      // A guest's failed renewal ends nothing.
+      TestBed.inject(AuthenticationService).onRenewalImpossible.next(loss);
+      await settle();
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['EN', 'en', 1],

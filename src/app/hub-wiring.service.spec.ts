@@ -16,7 +16,8 @@ import { SignalRService } from './services/signalr.service';
 import { HUB_CONNECTION_FACTORY } from './services/hub/hub-connection';
 import { HubWiringService } from './hub-wiring.service';
 import { OrderNoticeService } from './services/hub/order-notice.service';
-import { ConnectionWorld, FakeAppService, TableLoader, session } from './services/hub/testing/hub-fakes';
+import { ConnectionWorld, FakeAppService, TABLES, TableLoader, session } from './services/hub/testing/hub-fakes';
+import { FakeNativeBridge } from './services/platform/testing/fake-native-bridge';
 
 const FOUR = ['OnConnected', 'ReceiveTotalUnreadMessage', 'Receive', 'MemberInfo'];
 // The delays as the hub's contract fixes them, pinned here rather than read from the code under test.
@@ -86,6 +87,7 @@ describe('HubWiringService', () => {
           provide: BackgroundModeService,
           useValue: {
             enable: async () => undefined,
+            setSettings: async () => undefined,
             disableWebViewOptimizations: async () => undefined,
             on: (event: string, listener: () => void) => {
               background[event].push(listener);
@@ -430,5 +432,64 @@ describe('HubWiringService MemberInfo with the real session store', () => {
     expect(storage.data.get('auth-token')).toEqual(sessionB);
     expect(published.at(-1)).toEqual(sessionB);
     expect(published.map((record) => record.Member?.EnglishName ?? null)).toEqual(['CHAN Tai Man', null, 'LEE Ka Yan']);
+  });
+});
+
+// The real session service publishes the language, and the real wrapper reaches the plugin on the native side of
+// an Android shell; the root's part (switching the tables to the published language) is played here.
+describe('the Android background notice', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let bridge: FakeNativeBridge;
+  let storage: MemoryStore;
+
+  beforeEach(() => {
+    bridge = new FakeNativeBridge('android', {
+      BackgroundMode: ['enable', 'setSettings', 'disableWebViewOptimizations'],
+    });
+    storage = new MemoryStore();
+    storage.data.set('language', 'SC');
+    TestBed.configureTestingModule({
+      imports: [
+        StoreModule.forRoot(appReducers),
+        TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: TableLoader } }),
+      ],
+      providers: [
+        { provide: HUB_CONNECTION_FACTORY, useValue: new ConnectionWorld().factory },
+        { provide: KeyValueStore, useValue: storage },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: OrderNoticeService, useValue: { refreshOrderNotices: () => undefined } },
+        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      ],
+    });
+  });
+  afterEach(() => bridge.uninstall());
+
+  const notice = (code: 'EN' | 'SC' | 'TC') => ({
+    title: TABLES[code]['BackgroundNoticeTitle'],
+    text: TABLES[code]['BackgroundNoticeText'],
+    channelName: TABLES[code]['BackgroundNoticeChannel'],
+    channelDescription: TABLES[code]['BackgroundNoticeChannelDescription'],
+    icon: 'ic_stat_dremba',
+    color: '00708f',
+  });
+
+  it("is set in the rider's language before the service starts, and again when the language changes", async () => {
+    const app = TestBed.inject(AppService);
+    const translate = TestBed.inject(TranslateService);
+    app.language.subscribe((code) => translate.use(code));
+    TestBed.inject(HubWiringService).enableBackgroundMode();
+    await vi.waitFor(() => expect(bridge.callsOf('BackgroundMode').map((c) => c.methodName)).toContain('enable'));
+    await app.storeLanguage('TC');
+    await vi.waitFor(() => expect(bridge.optionsOf('BackgroundMode', 'setSettings')).toHaveLength(2));
+    await settle();
+
+    expect(bridge.callsOf('BackgroundMode').map((call) => call.methodName)).toEqual([
+      'setSettings',
+      'enable',
+      'setSettings',
+    ]);
+    expect(bridge.optionsOf('BackgroundMode', 'setSettings')).toEqual([notice('SC'), notice('TC')]);
+    // None of the plugin's own English texts is left.
+    expect(notice('TC').title).not.toMatch(/App is on background mode/);
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import type { ISettings } from '@anuradev/capacitor-background-mode';
+import { Observable, concatMap, distinctUntilChanged, filter, map, switchMap } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from './components/modal-controller-confirmation/modal-controller-confirmation.component';
 import { Member, StoredCredentials } from './models/member';
@@ -18,6 +20,17 @@ import { OrderNoticeService } from './services/hub/order-notice.service';
 export const RECONNECT_DELAY_MS = 8000;
 /** While the Android app is in the background, the current connection's close handling is re-armed this often. */
 export const BACKGROUND_REARM_MS = 60000;
+
+/** The notice of the Android background service: what it is for, in the rider's language, with the app's icon. */
+const BACKGROUND_NOTICE_KEYS = {
+  title: 'BackgroundNoticeTitle',
+  text: 'BackgroundNoticeText',
+  channelName: 'BackgroundNoticeChannel',
+  channelDescription: 'BackgroundNoticeChannelDescription',
+} as const;
+/** The notification silhouette in android/app/src/main/res/drawable, and the colour Android tints it with. */
+export const BACKGROUND_NOTICE_ICON = 'ic_stat_dremba';
+export const BACKGROUND_NOTICE_COLOR = '00708f';
 
 const ORDER_CHANGE_SUBJECT_KEYS = [
   Constants.OrderScheduled,
@@ -91,7 +104,18 @@ export class HubWiringService {
   enableBackgroundMode(): void {
     if (this.isBackgroundModeEnabled) return;
     this.isBackgroundModeEnabled = true;
-    void this.backgroundMode.enable();
+    let isStarted = false;
+    // The notice is set before the service can first show it, and again at every change of language.
+    this.backgroundNotice()
+      .pipe(
+        concatMap(async (settings) => {
+          await this.backgroundMode.setSettings(settings);
+          if (isStarted) return;
+          isStarted = true;
+          await this.backgroundMode.enable();
+        }),
+      )
+      .subscribe({ error: (error: unknown) => log.warn('Background mode not started', error) });
     this.backgroundMode.on('activate', () => {
       void this.backgroundMode.disableWebViewOptimizations();
       if (this.backgroundInterval !== null) return;
@@ -104,6 +128,27 @@ export class HubWiringService {
       if (this.backgroundInterval !== null) clearInterval(this.backgroundInterval);
       this.backgroundInterval = null;
     });
+  }
+
+  /**
+   * The background notice in each language the app shows, once that language's table is in use (the root switches
+   * the tables when the language is published).
+   */
+  private backgroundNotice(): Observable<Partial<ISettings>> {
+    const keys = Object.values(BACKGROUND_NOTICE_KEYS);
+    return this.appService.language.pipe(
+      distinctUntilChanged(),
+      switchMap((code) => this.translate.stream(keys).pipe(filter(() => this.translate.getCurrentLang() === code))),
+      map((texts: Record<string, string>) => ({
+        title: texts[BACKGROUND_NOTICE_KEYS.title],
+        text: texts[BACKGROUND_NOTICE_KEYS.text],
+        channelName: texts[BACKGROUND_NOTICE_KEYS.channelName],
+        channelDescription: texts[BACKGROUND_NOTICE_KEYS.channelDescription],
+        icon: BACKGROUND_NOTICE_ICON,
+        color: BACKGROUND_NOTICE_COLOR,
+      })),
+      distinctUntilChanged((a, b) => a.title === b.title && a.text === b.text && a.channelName === b.channelName),
+    );
   }
 
   /** The start sequence on one connection. */

@@ -191,11 +191,15 @@ export class AppService {
     this.auth_token = token;
   }
 
-  /** Replaces the sign-in secret that token renewal signs in with. */
-  storeSignInSecret(secret: string): Promise<void> {
+  /**
+   * Replaces the sign-in secret that token renewal signs in with. False when the phone refused to keep it: it then
+   * lasts for this run only. Never fails.
+   */
+  storeSignInSecret(secret: string): Promise<boolean> {
     return this.vault.store(secret);
   }
 
+  /** Null when none is kept; fails when the phone cannot read it. */
   readSignInSecret(): Promise<string | null> {
     return this.vault.read();
   }

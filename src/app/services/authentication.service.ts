@@ -9,6 +9,9 @@ import { AppConfig } from './constants';
 import { isMemberSession } from './member-changes';
 import { NetworkHelper } from './network-helper';
 
+/** Why a signed-in session can no longer renew its token: no secret is kept, or the phone cannot read it. */
+export type SecretLoss = 'missing' | 'unreadable';
+
 /** Raised when a token renewal cannot sign in again. */
 export class TokenRenewalError extends Error {
   constructor(
@@ -33,10 +36,11 @@ export class AuthenticationService {
   /** Announces a failed renewal to the requests waiting for it. */
   readonly onRefreshFailed = new Subject<unknown>();
   /**
-   * Announces that the signed-in session can no longer renew its token (in a browser window the
-   * secret lives in memory only, so a reload loses it). The root then ends the session visibly.
+   * Announces that the signed-in session can no longer renew its token, and why (in a browser window
+   * the secret lives in memory only, so a reload loses it; a restored phone cannot read it). The root
+   * then ends the session visibly.
    */
-  readonly onRenewalImpossible = new Subject<void>();
+  readonly onRenewalImpossible = new Subject<SecretLoss>();
 
   login(userName: string, password: string, languageId: number): Observable<ApiResponse<LoginData>> {
     return this.network.post<ApiResponse<LoginData>>('Pavrel/Login', { userName, password, languageId });
@@ -51,16 +55,24 @@ export class AuthenticationService {
       const sessionNumber = this.appService.sessionNumber;
       const ended = () => this.appService.sessionNumber !== sessionNumber;
       const sessionEnded = () => throwError(() => new TokenRenewalError('the session ended meanwhile'));
-      return from(Promise.all([this.appService.getUserCredentials(), this.appService.readSignInSecret()])).pipe(
+      // A secret that the phone fails to read is `false`: it is lost just as well as one that is not there.
+      const kept = this.appService.readSignInSecret().catch(() => false as const);
+      return from(Promise.all([this.appService.getUserCredentials(), kept])).pipe(
         switchMap(([record, secret]) => {
           if (ended()) return sessionEnded();
           // Renew only a live session: after sign-out a 401 must never sign the rider back in.
           if (!isMemberSession(record)) {
             return throwError(() => new TokenRenewalError('no signed-in session'));
           }
-          if (!secret) {
-            if (!ended()) this.onRenewalImpossible.next();
-            return throwError(() => new TokenRenewalError('no sign-in secret', true));
+          if (typeof secret !== 'string' || secret === '') {
+            // A locked iPhone reads nothing, or fails: in the background that proves no loss. The request fails
+            // quietly, the session stays, and a renewal in the foreground tries again.
+            if (document.visibilityState === 'hidden') {
+              return throwError(() => new TokenRenewalError('no sign-in secret in the background'));
+            }
+            const loss: SecretLoss = secret === false ? 'unreadable' : 'missing';
+            this.onRenewalImpossible.next(loss);
+            return throwError(() => new TokenRenewalError(`sign-in secret ${loss}`, true));
           }
           return this.login(record.Username, secret, record.LanguageId).pipe(
             switchMap((answer) => {
@@ -95,9 +107,10 @@ export class AuthenticationService {
 
   /**
    * After the server accepted a new password: token renewal signs in with it from now on, since the
-   * old one no longer signs in and every request waiting on a renewal would fail.
+   * old one no longer signs in and every request waiting on a renewal would fail. False when the phone
+   * refused to keep it, so that it lasts for this run only. Never fails.
    */
-  replaceSignInSecret(password: string): Promise<void> {
+  replaceSignInSecret(password: string): Promise<boolean> {
     return this.appService.storeSignInSecret(password);
   }
 

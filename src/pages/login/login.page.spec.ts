@@ -13,12 +13,14 @@ import { LoginData, Member, StoredCredentials } from '../../app/models/member';
 import { AppService } from '../../app/services/app.service';
 import { AuthenticationService } from '../../app/services/authentication.service';
 import { DataService } from '../../app/services/data.service';
+import { CredentialVault } from '../../app/services/platform/credential-vault.service';
+import { FakeNativeBridge } from '../../app/services/platform/testing/fake-native-bridge';
 import { RegistrationStateService } from '../../app/services/registration-state.service';
 import { SettingsService } from '../../app/services/settings.service';
 import { SignalRService } from '../../app/services/signalr.service';
 import { appReducers } from '../../app/store/app.reducers';
 import { LoginPageModule } from './login.module';
-import { LoginPage } from './login.page';
+import { LoginPage, SECRET_NOT_KEPT_KEY } from './login.page';
 
 class TcLoader implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
@@ -61,7 +63,7 @@ describe('LoginPage', () => {
       appVersion: new BehaviorSubject('1.0.34'),
       auth_token: null,
       storeAuthToken: vi.fn(async (key: string, token: string) => void steps.push(`token ${key}=${token}`)),
-      storeSignInSecret: vi.fn(async (secret: string) => void steps.push(`secret ${secret}`)),
+      storeSignInSecret: vi.fn(async (secret: string) => (steps.push(`secret ${secret}`), true)),
       storeCredentials: vi.fn(async (key: string, record: StoredCredentials) => {
         steps.push(`record ${key}`);
         credentials.next(record);
@@ -167,6 +169,43 @@ describe('LoginPage', () => {
     // The published record refills the form, which empties the password.
     expect(p.credentials.password).toBe('');
     expect(consoleLines.join('\n')).not.toMatch(/wahfu1|tok-123/);
+  });
+
+  it('a password the phone refuses to keep: still signed in, and told so over the booking page', async () => {
+    // The real vault and plugin proxy on the native side of an Android shell whose key store refuses the write.
+    const bridge = new FakeNativeBridge('android', {
+      SecureStorage: ['internalSetItem', 'internalGetItem', 'internalRemoveItem'],
+    }).answer('SecureStorage', 'internalSetItem', () => {
+      throw { message: 'The key store refused', code: 'osError' };
+    });
+    appService['storeSignInSecret'] = (secret: string) => TestBed.inject(CredentialVault).store(secret);
+    try {
+      loginAnswer = of(answer({ Result: true }));
+      const p = page();
+      await p.login(typed(p));
+
+      expect(steps).toEqual([
+        'overlay',
+        'request',
+        'overlay closed',
+        'token token=tok-123',
+        'record auth-token',
+        'language 1001 TC',
+        'navigate /orderservice',
+      ]);
+      expect(modals).toEqual([
+        {
+          id: 'loginError',
+          component: ModalControllerConfirmationComponent,
+          componentProps: { loginError: { title: TC.Information, message: SECRET_NOT_KEPT_KEY } },
+          cssClass: 'confirmation-modal',
+        },
+      ]);
+      expect(TC[SECRET_NOT_KEPT_KEY]).toContain('登入');
+      expect(consoleLines.join('\n')).not.toMatch(/wahfu1|tok-123/);
+    } finally {
+      bridge.uninstall();
+    }
   });
 
   it('ignores presses while a sign-in runs, and Enter in the password field signs in like Login', async () => {

@@ -19,6 +19,9 @@ import { log } from '../../app/services/log';
 import { RegistrationStateService } from '../../app/services/registration-state.service';
 import { SettingsService } from '../../app/services/settings.service';
 
+/** Shown after a sign-in whose password the phone refused to keep for the token renewal. */
+export const SECRET_NOT_KEPT_KEY = 'SignInSecretNotKept';
+
 /** The sign-in form; bound two-way to the controls. */
 export interface LoginForm {
   username: string;
@@ -122,7 +125,8 @@ export class LoginPage {
     const { username, password, rememberUsername, keepMeLogin } = credentials;
     this.appService.auth_token = data.Token;
     await this.appService.storeAuthToken(AppConfig.TOKEN, data.Token);
-    await this.appService.storeSignInSecret(password);
+    // A phone that refuses to keep it: the session still renews in this run, and the rider is told below.
+    const isSecretKept = await this.appService.storeSignInSecret(password);
     const record: StoredCredentials = {
       Username: username,
       Member: data.Member,
@@ -140,6 +144,9 @@ export class LoginPage {
       log.warn('Default language not updated', error);
     }
     await this.router.navigate(['/orderservice']);
+    if (!isSecretKept) {
+      await this.presentAlert(this.translate.instant(Constants.INFORMATION) as string, SECRET_NOT_KEPT_KEY);
+    }
   }
 
   private async offerVerification(answer: ApiResponse<LoginData>): Promise<void> {

@@ -12,7 +12,7 @@ import { OrderStatusService } from '../../services/order-status.service';
 import { BrowserService, isWebAddress } from '../../services/platform/browser.service';
 import { InAppWebViewService } from '../../services/platform/in-app-web-view.service';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
-import { WeChatPayError, WeChatPayService } from '../../services/platform/wechat-pay.service';
+import { WECHAT_UNAVAILABLE_KEY, WeChatPayError, WeChatPayService } from '../../services/platform/wechat-pay.service';
 import { withTimeLimit } from '../../services/request-time-limit';
 import { ModalControllerConfirmationComponent } from '../modal-controller-confirmation/modal-controller-confirmation.component';
 import { gatewayDataUrl, gatewayFormOf, postCleanForm, readGatewayMarkup } from './gateway-form';
@@ -57,6 +57,11 @@ export class PaymentStartService {
       );
     }
     if (method.PaymentTypeCode === Constants.WECHATPAY && this.platform.isNative) {
+      // Without the plugin no prepay order is made that nothing could pay.
+      if (!this.wechat.isAvailable) {
+        log.info('WeChat Pay skipped: no plugin in this shell');
+        return this.showMessage('Error', WECHAT_UNAVAILABLE_KEY);
+      }
       const request = this.walletRequest(order, amount, WECHATPAY_METHOD, languageId);
       return this.send(
         () => this.orderStatus.wechatMobilePayment(request),

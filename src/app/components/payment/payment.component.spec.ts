@@ -8,6 +8,7 @@ import { AppService } from '../../services/app.service';
 import { OrderStatusService } from '../../services/order-status.service';
 import { BrowserService } from '../../services/platform/browser.service';
 import { FakeInAppBrowser } from '../../services/platform/testing/fake-in-app-browser';
+import { FakeNativeBridge } from '../../services/platform/testing/fake-native-bridge';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
 import {
   WECHAT_NOT_INSTALLED_KEY,
@@ -80,7 +81,10 @@ describe('payment', () => {
             openBlankWindow: () => (log.push('blank window'), blankWindow),
           },
         },
-        { provide: WeChatPayService, useValue: { pay: (params: WeChatPayParams) => wechat(params) } },
+        {
+          provide: WeChatPayService,
+          useValue: { pay: (params: WeChatPayParams) => wechat(params), isAvailable: true },
+        },
         {
           provide: ModalController,
           useValue: {
@@ -382,6 +386,41 @@ describe('payment', () => {
         'loading closed',
         'system https://octopus.example/landing?ref=1',
       ]);
+    });
+  });
+
+  // The real WeChat layer and platform, on the native side of a shell with or without the plugin.
+  describe('WeChat Pay in a phone shell', () => {
+    let bridge: FakeNativeBridge;
+    function shell(plugins: Record<string, string[]>): void {
+      bridge = new FakeNativeBridge('android', plugins);
+      TestBed.overrideProvider(WeChatPayService, { useFactory: () => new WeChatPayService() });
+      TestBed.overrideProvider(PlatformInfo, { useFactory: () => new PlatformInfo() });
+    }
+    afterEach(() => bridge.uninstall());
+
+    const offered = () => {
+      const fixture = TestBed.createComponent(PaymentComponent);
+      fixture.componentRef.setInput('orderService', { OrderNumber: 'QEL0001007' });
+      fixture.componentRef.setInput('paymentMethod', METHODS);
+      fixture.detectChanges();
+      return Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="payment-method"] strong'),
+      ).map((name) => name.textContent);
+    };
+
+    it('without the plugin: not offered, and choosing it anyway sends no prepay request', async () => {
+      shell({});
+      expect(offered()).toEqual(['Octopus', 'Visa', 'Alipay']);
+      await start(WECHAT);
+      expect(sent).toEqual([]);
+      expect(log).toEqual([`popup {"title":"Error","message":"${WECHAT_UNAVAILABLE_KEY}"}`]);
+      expect(bridge.calls).toEqual([]);
+    });
+
+    it("with the plugin: offered in the server's order", () => {
+      shell({ WeChatPay: ['sendPaymentRequest'] });
+      expect(offered()).toEqual(['Octopus', 'WeChat Pay', 'Visa', 'Alipay']);
     });
   });
 

@@ -16,6 +16,8 @@ import { PaymentMethod } from '../../models/payment';
 import { AppService } from '../../services/app.service';
 import { Constants } from '../../services/constants';
 import { log } from '../../services/log';
+import { PlatformInfo } from '../../services/platform/platform-info.service';
+import { WeChatPayService } from '../../services/platform/wechat-pay.service';
 import { PayableOrder, PaymentStartService } from './payment-start.service';
 import { LANGUAGE_IDS } from '../../services/constants/constants';
 
@@ -54,6 +56,8 @@ export class PaymentComponent implements OnInit {
   private readonly paymentStart = inject(PaymentStartService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly platform = inject(PlatformInfo);
+  private readonly wechat = inject(WeChatPayService);
 
   @Input() orderService?: PayableOrder | null;
   @Input() balance = 0;
@@ -86,7 +90,13 @@ export class PaymentComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.paymentMethods = Array.isArray(this.paymentMethod) ? this.paymentMethod : [];
+    const methods = Array.isArray(this.paymentMethod) ? this.paymentMethod : [];
+    this.paymentMethods = methods.filter((method) => this.isPayable(method));
+  }
+
+  /** A phone shell built without the WeChat plugin cannot hand a payment to WeChat; a browser window pays by card. */
+  private isPayable(method: PaymentMethod): boolean {
+    return method?.PaymentTypeCode !== Constants.WECHATPAY || !this.platform.isNative || this.wechat.isAvailable;
   }
 
   /** Every icon whose code is the method's type, or whose account type is the method's. */

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { BackgroundModePlugin } from '@anuradev/capacitor-background-mode';
+import type { BackgroundModePlugin, ISettings } from '@anuradev/capacitor-background-mode';
 
 import { log } from '../log';
 import { NativePlugin, logSkipped, nativePlugin } from './native-plugin';
@@ -28,6 +28,16 @@ export class BackgroundModeService {
       await (await this.plugin.load()).plugin.enable();
     } catch (error) {
       log.warn('BackgroundMode.enable failed', error);
+    }
+  }
+
+  /** The notice of the service and its channel; the plugin redraws a notice already shown. */
+  async setSettings(settings: Partial<ISettings>): Promise<void> {
+    if (!this.plugin.isAvailable()) return logSkipped(this.plugin.name, 'setSettings');
+    try {
+      await (await this.plugin.load()).plugin.setSettings(settings);
+    } catch (error) {
+      log.warn('BackgroundMode.setSettings failed', error);
     }
   }
 

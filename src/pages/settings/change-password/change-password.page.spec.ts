@@ -13,11 +13,13 @@ import { StoredCredentials } from '../../../app/models/member';
 import { AppService } from '../../../app/services/app.service';
 import { AuthenticationService } from '../../../app/services/authentication.service';
 import { KeyValueStore } from '../../../app/services/platform/key-value-store.service';
+import { FakeNativeBridge } from '../../../app/services/platform/testing/fake-native-bridge';
+import TC from '../../../assets/i18n/TC.json';
 import { SettingsService } from '../../../app/services/settings.service';
 import { TokenInterceptor } from '../../../app/services/token.interceptor';
 import { appReducers } from '../../../app/store/app.reducers';
 import { ChangePasswordPageModule } from './change-password.module';
-import { ChangePasswordPage } from './change-password.page';
+import { ChangePasswordPage, PASSWORD_NOT_KEPT_KEY } from './change-password.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -88,7 +90,7 @@ describe('ChangePasswordPage', () => {
         },
         {
           provide: AuthenticationService,
-          useValue: { replaceSignInSecret: async (secret: string) => void steps.push(`secret ${secret}`) },
+          useValue: { replaceSignInSecret: async (secret: string) => (steps.push(`secret ${secret}`), true) },
         },
         overlays(steps),
         popups(steps, modals),
@@ -221,8 +223,10 @@ describe('token renewal after a password change', () => {
   const EXPIRED = { Result: false, StatusCode: 40103, Message: null, Data: null };
   let backend: HttpTestingController;
   let storage: Map<string, unknown>;
+  let modals: { id?: string; componentProps?: unknown }[];
 
   beforeEach(async () => {
+    modals = [];
     storage = new Map<string, unknown>([
       ['auth-token', session()],
       ['token', 'old-token'],
@@ -247,7 +251,7 @@ describe('token renewal after a password change', () => {
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), platforms: () => ['desktop'] } },
         { provide: NavController, useValue: { back: async () => undefined } },
         overlays(steps),
-        popups(steps, []),
+        popups(steps, modals),
       ],
     }).compileComponents();
     backend = TestBed.inject(HttpTestingController);
@@ -255,23 +259,28 @@ describe('token renewal after a password change', () => {
 
   afterEach(() => backend.verify());
 
-  it('signs in once with the new password, and the request that met the expired token succeeds', async () => {
-    const app = TestBed.inject(AppService);
-    await app.storeSignInSecret('wahfu1');
-    await settle();
+  /** Changes "wahfu1" to "newpw1" on the page; the server accepts it. */
+  async function changePassword(): Promise<ChangePasswordPage> {
     const fixture = TestBed.createComponent(ChangePasswordPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
     page.changePasswordForm.setValue({ oldPassword: 'wahfu1', newPassword: 'newpw1', confirmPassword: 'newpw1' });
-
     const submitted = page.onSubmit();
     await settle();
     const change = backend.expectOne(API + 'Pavrel/UpdateMemberPassword');
     expect(change.request.body).toBe('memberNumber=M0001001&oldPassword=wahfu1&newPassword=newpw1&languageId=3');
-    change.flush({ Result: true, StatusCode: 200, Message: { EN: 'Changed', SC: '', TC: '' }, Data: null });
+    change.flush({
+      Result: true,
+      StatusCode: 200,
+      Message: { EN: 'Changed', SC: '已更改', TC: '已更改。' },
+      Data: null,
+    });
     await submitted;
+    return page;
+  }
 
-    // The token expires after the change; the next request waits on a renewal.
+  /** The token expires after the change: the next request waits on one renewal, which signs in with the new password. */
+  async function expectRenewalWithNewPassword(): Promise<void> {
     let seen: unknown;
     TestBed.inject(HttpClient)
       .get(API + 'Pavrel/GetWheelChairs')
@@ -289,5 +298,35 @@ describe('token renewal after a password change', () => {
     resend.flush({ Result: true, StatusCode: 200, Data: { WheelChair: [] } });
     expect(seen).toEqual({ Result: true, StatusCode: 200, Data: { WheelChair: [] } });
     backend.expectNone(API + 'Pavrel/Login');
+  }
+
+  it('signs in once with the new password, and the request that met the expired token succeeds', async () => {
+    await TestBed.inject(AppService).storeSignInSecret('wahfu1');
+    await settle();
+    await changePassword();
+    expect(modals.map((modal) => modal.componentProps)).toEqual([
+      { changePassword: { title: 'ChangePassword', message: '已更改。' } },
+    ]);
+    await expectRenewalWithNewPassword();
+  });
+
+  it('a new password the phone refuses to keep: the change is told with that, and this run renews with it', async () => {
+    // The real vault and plugin proxy on the native side of an Android shell whose key store refuses the write.
+    const bridge = new FakeNativeBridge('android', {
+      SecureStorage: ['internalSetItem', 'internalGetItem', 'internalRemoveItem'],
+    }).answer('SecureStorage', 'internalSetItem', () => {
+      throw { message: 'The key store refused', code: 'osError' };
+    });
+    try {
+      await settle();
+      const page = await changePassword();
+      expect(modals.map((modal) => modal.componentProps)).toEqual([
+        { changePassword: { title: 'ChangePassword', message: `已更改。 ${TC[PASSWORD_NOT_KEPT_KEY]}` } },
+      ]);
+      expect(page.changePasswordForm.value).toEqual({ oldPassword: null, newPassword: null, confirmPassword: null });
+      await expectRenewalWithNewPassword();
+    } finally {
+      bridge.uninstall();
+    }
   });
 });

@@ -11,6 +11,8 @@ import { AccountChangePage } from '../account-information/account-change-page';
 import { failureText, inLanguage, logAnswer } from '../account-information/account-pages';
 
 const PASSWORD_LENGTH = 6;
+/** Told with the success when the phone refused to keep the new password for the token renewal. */
+export const PASSWORD_NOT_KEPT_KEY = 'NewPasswordNotKept';
 
 type FieldType = 'password' | 'text';
 
@@ -126,12 +128,16 @@ export class ChangePasswordPage extends AccountChangePage {
       if (!('answer' in outcome)) return;
       const answer = outcome.answer;
       logAnswer('UpdateMemberPassword answered', answer);
+      let note = '';
       if (answer?.Result === true) {
         // Before anything else: the next token renewal must sign in with the new password.
-        await this.authentication.replaceSignInSecret(newPassword ?? '');
+        const isKept = await this.authentication.replaceSignInSecret(newPassword ?? '');
+        if (!isKept) note = this.translate.instant(PASSWORD_NOT_KEPT_KEY) as string;
         this.changePasswordForm.reset();
       }
-      if (answer?.Message) await this.showAlertMessage('ChangePassword', inLanguage(answer.Message, this.language));
+      // The password is changed on the server either way; what the phone could not keep is told with it.
+      const message = [answer?.Message ? inLanguage(answer.Message, this.language) : '', note].filter(Boolean);
+      if (message.length > 0) await this.showAlertMessage('ChangePassword', message.join(' '));
     });
   }
 

@@ -1,5 +1,5 @@
 // Fakes for the hub specs: a connection driven by the test, and the services around the hub wiring.
-import { Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 
 import EN from '../../../../assets/i18n/EN.json';
@@ -8,7 +8,7 @@ import TC from '../../../../assets/i18n/TC.json';
 import { Member, StoredCredentials } from '../../../models/member';
 import { HubConnectionLike, HubHandler, HubState, HubStateValue } from '../hub-connection';
 
-const TABLES: Record<string, TranslationObject> = { EN, SC, TC };
+export const TABLES: Record<string, TranslationObject> = { EN, SC, TC };
 
 export class TableLoader implements TranslateLoader {
   getTranslation(code: string): Observable<TranslationObject> {
@@ -104,6 +104,7 @@ export class ConnectionWorld {
 /** The parts of AppService that the hub wiring uses. */
 export class FakeAppService {
   readonly credentials = new Subject<StoredCredentials>();
+  readonly language = new BehaviorSubject<string>('EN');
   readonly strip: boolean[] = [];
   readonly stored: StoredCredentials[] = [];
   readonly sessionNumber = 0;
