@@ -111,11 +111,12 @@ export class StrokePatientPage extends MemberDocumentPage {
     }
     const clone = copyState(reference);
     this.strokePatientClone = clone;
+    // The baseline is what was loaded: pictures still on their way are no edit, and a file picked
+    // meanwhile stays in the copy's queue.
+    this.unsaveDocuments = documentsSnapshot(clone.documents);
     this.changes.markForCheck();
     await this.resolver.resolveAll(clone.documents, isCurrent);
     if (!isCurrent()) return;
-    clone.strokePatientFiles = new FileUploadQueue();
-    this.unsaveDocuments = documentsSnapshot(clone.documents);
     this.changes.markForCheck();
   }
 
