@@ -7,7 +7,6 @@ import { firstValueFrom } from 'rxjs';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
-import { FileUploadQueue } from '../../../app/models/view-models/shared';
 import { StrokePatientModel } from '../../../app/models/view-models/stroke-patient.model';
 import { Constants } from '../../../app/services/constants';
 import { log } from '../../../app/services/log';
