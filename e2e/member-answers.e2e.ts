@@ -4,6 +4,7 @@ import {
   TABLES,
   appUrl,
   freshPagePerTest,
+  hubPush,
   goInApp,
   isShownInViewport,
   openFromMenu,
@@ -13,18 +14,12 @@ import {
   signInToBooking,
   standinRequests,
   standinSwitch,
-  standinUrl,
 } from './helpers';
 
 const TC = TABLES['TC'];
 
 async function push(body: unknown): Promise<void> {
-  const pushed = await fetch(standinUrl('__standin/hub/push'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(((await pushed.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+  expect(await hubPush(body)).toBeGreaterThan(0);
 }
 
 /** The one-button popup: its message in view, then its confirm button tapped. */
@@ -72,10 +67,13 @@ describe('member answers and what the screens show of them', () => {
 
   it('five unauthorised pushes show one dialog, and its Confirm leaves the sign-in page clear', async () => {
     await signInToBooking(page, 'chantm01', 'wahfu1');
+    const bar = shown(page, 'app-order-service').locator('app-navigation-bar');
+    // The hub is listening once a pushed count shows.
+    await expect.poll(() => hubPush({ unreadCount: 6, memberNumber: 'M0001001' })).toBe(1);
+    await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('6');
     for (let n = 0; n < 5; n++) await push({ member: { UserStatusCode: 'SUSPENDED' }, memberNumber: 'M0001001' });
     // A later push has been handled once its count shows, so the five before it have been too.
     await push({ unreadCount: 7, memberNumber: 'M0001001' });
-    const bar = shown(page, 'app-order-service').locator('app-navigation-bar');
     await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('7');
     const dialog = page.locator('ion-modal#unauthorizedUser');
     await dialog.getByText(TC['UnauthorizedUser']).waitFor();
@@ -107,19 +105,35 @@ describe('member answers and what the screens show of them', () => {
 
   it('after a save, a stored pick-up whose look-up failed at opening saves again once found (TC)', async () => {
     await signInToBooking(page, 'leesl88', 'choi88');
-    const stored = 'Flat 8, 20/F, Tsui Ping House, Tsui Ping (North) Estate, Kwun Tong';
+    let account = await openAccount(page);
+    const pickup = account.getByTestId('account-pickup').locator('input');
+    await pickup.fill('Prince of Wales');
+    const suggestion = account.getByTestId('account-pickup-suggestions').locator('button').first();
+    await suggestion.waitFor();
+    const chosen = (await suggestion.textContent())!.trim();
+    await suggestion.click();
+    await expect.poll(() => answeredLookups(page, chosen)).toContain('OK');
+    await account.getByTestId('account-submit').click();
+    await confirmPopup(page, TC['UpdateSuccessful']);
+    await account.getByTestId('header-back').click();
+    await account.waitFor({ state: 'detached' });
+
+    // The page opens again while the maps service refuses: the stored pick-up is not found.
     await mapsMode(page, 'OVER_QUERY_LIMIT');
-    const account = await openAccount(page);
-    await expect.poll(() => answeredLookups(page, stored)).toContain('OVER_QUERY_LIMIT');
+    await shown(page, 'app-settings').getByTestId('settings-row-AccountInformation').click();
+    account = shown(page, 'app-account-information');
+    await account.waitFor();
+    await expect.poll(() => answeredLookups(page, chosen)).toContain('OVER_QUERY_LIMIT');
     await mapsMode(page, 'answer');
+    const found = (await answeredLookups(page, chosen)).length;
 
     await account.getByTestId('account-submit').click();
     await confirmPopup(page, TC['UpdateSuccessful']);
     // The saved record rebuilds the form, whose own look-up of the stored address now succeeds.
-    await expect.poll(() => answeredLookups(page, stored)).toContain('OK');
+    await expect.poll(async () => (await answeredLookups(page, chosen)).slice(found)).toContain('OK');
     await account.getByTestId('account-submit').click();
     await confirmPopup(page, TC['UpdateSuccessful']);
-    expect(await posts('Pavrel/UpdateMemberInformation')).toHaveLength(2);
+    expect(await posts('Pavrel/UpdateMemberInformation')).toHaveLength(3);
   });
 
   it('the CSSA page shows 是 to a member who has it, after a save and after a restart', async () => {
@@ -145,6 +159,6 @@ describe('member answers and what the screens show of them', () => {
     await page.waitForURL(/\/orderservice$/);
     cssa = await goInApp(page, '/settings/cssa', 'app-cssa');
     await expect.poll(() => yes().getAttribute('aria-checked')).toBe('true');
-    expect(await isShownInViewport(yes())).toBe(true);
+    await expect.poll(() => isShownInViewport(yes())).toBe(true);
   });
 });

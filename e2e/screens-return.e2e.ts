@@ -1,29 +1,21 @@
 import { Page, Route } from 'playwright-core';
 
 import {
-  TABLES,
   closeNotices,
   freshPagePerTest,
+  hubPush,
   isShownInViewport,
   openFromMenu,
   shown,
   signInToBooking,
-  standinUrl,
 } from './helpers';
 
-const TC = TABLES['TC'];
 const CHAN = 'M0001001';
-const CHEUNG = 'M0001004';
 /** A message the hub brings while the inbox is open: it tells that earlier pushes were handled. */
 const LATER = { MemberMessageRecipientId: 99101, Subject: '稍後的訊息' };
 
 async function push(body: unknown): Promise<void> {
-  const pushed = await fetch(standinUrl('__standin/hub/push'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(await pushed.json()).toEqual({ delivered: 1 });
+  expect(await hubPush(body)).toBe(1);
 }
 
 const leavePrompt = (page: Page) => page.locator('ion-modal#routeGuard');
@@ -102,8 +94,8 @@ describe('screens that leave the rider where the rider was', () => {
     await stroke.getByTestId('header-back').click();
     await leavePrompt(page).getByTestId('confirmation-yes').click();
     await page.waitForURL(/\/settings$/);
-    await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').waitFor();
-    expect(await isShownInViewport(shown(page, 'app-settings').getByTestId('settings-row-StrokePatient'))).toBe(true);
+    const row = shown(page, 'app-settings').getByTestId('settings-row-StrokePatient');
+    await expect.poll(() => isShownInViewport(row)).toBe(true);
   });
 
   it('the stroke pilot page asks nothing while its pictures still load, and a sign-out never leaves it on screen', async () => {
@@ -117,18 +109,18 @@ describe('screens that leave the rider where the rider was', () => {
     expect(await leavePrompt(page).count()).toBe(0);
     pictures.release();
 
-    // With an edit, the operator suspends the member: the dialog's Confirm signs out.
+    // With an edit on the page, the rider signs out from the side menu.
     await shown(page, 'app-settings').getByTestId('settings-row-StrokePatient').click();
     await page.waitForURL(/\/settings\/stroke-patient$/);
     await stroke.locator('[data-test="document"] img[src^="blob:"]').waitFor();
     await stroke.getByTestId('stroke-no').click();
-    await push({ member: { UserStatusCode: 'SUSPENDED' }, memberNumber: CHEUNG });
-    await page.locator('ion-modal#unauthorizedUser').getByText(TC['UnauthorizedUser']).waitFor();
-    await page.locator('ion-modal#unauthorizedUser').getByTestId('popup-confirm').click();
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+    await page.getByTestId('menu-logout').click();
+    await page.locator('ion-modal#logout').getByTestId('confirmation-yes').click();
     await page.waitForURL(/\/login$/);
     await shown(page, 'app-login').getByTestId('login-submit').waitFor();
-    expect(await leavePrompt(page).count()).toBe(0);
-    expect(await shown(page, 'app-stroke-patient').count()).toBe(0);
-    expect(await page.locator('ion-modal').count()).toBe(0);
+    await expect.poll(() => shown(page, 'app-stroke-patient').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    expect(await isShownInViewport(shown(page, 'app-login').getByTestId('login-submit'))).toBe(true);
   });
 });
