@@ -159,6 +159,17 @@ export async function standinSwitch(body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`stand-in switch refused: ${await res.text()}`);
 }
 
+/** Sends a hub call through the stand-in (see its `PushInput`); resolves to the number of connections reached. */
+export async function hubPush(body: unknown): Promise<number> {
+  const res = await fetch(standinUrl('__standin/hub/push'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`hub push refused: ${await res.text()}`);
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
 /** Whether the element's box lies wholly inside the viewport and is the element hit at its centre. */
 export async function isShownInViewport(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {

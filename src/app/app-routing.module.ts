@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './guards/auth.guard';
 import { GuestGuard } from './guards/guest.guard';
@@ -87,8 +87,18 @@ export const routes: Routes = [
   },
 ];
 
+/**
+ * A Back that a page refuses (its leave prompt cancelled) puts the browser history back where it
+ * was, so the next Back again leaves that one page, asking first.
+ */
+export const ROUTER_OPTIONS: ExtraOptions = {
+  preloadingStrategy: IdlePreloading,
+  useHash: false,
+  canceledNavigationResolution: 'computed',
+};
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, useHash: false })],
+  imports: [RouterModule.forRoot(routes, ROUTER_OPTIONS)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -38,6 +38,7 @@ describe('HubWiringService', () => {
   let app: FakeAppService;
   let refreshed: (StoredCredentials | null)[];
   let modals: Record<string, unknown>[];
+  let dismissed: Record<string, unknown>[];
   let background: Record<string, (() => void)[]>;
   let hub: HubWiringService;
   let signalR: SignalRService;
@@ -67,6 +68,7 @@ describe('HubWiringService', () => {
     app = new FakeAppService();
     refreshed = [];
     modals = [];
+    dismissed = [];
     background = { activate: [], deactivate: [] };
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: TableLoader } })],
@@ -79,7 +81,20 @@ describe('HubWiringService', () => {
           useValue: {
             create: async (options: Record<string, unknown>) => {
               modals.push(options);
-              return { present: async () => undefined };
+              let closed = (): void => undefined;
+              const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+              let isOpen = true;
+              return {
+                present: async () => undefined,
+                dismiss: async () => {
+                  if (!isOpen) return false;
+                  isOpen = false;
+                  dismissed.push(options);
+                  closed();
+                  return true;
+                },
+                onDidDismiss: () => didDismiss,
+              };
             },
           },
         },
@@ -298,6 +313,28 @@ describe('HubWiringService', () => {
       expect(app.stored.map((r) => r.Member?.UserStatusCode)).toEqual(stored);
     },
   );
+
+  it('five unauthorised pushes open one dialog; a sign-out closes it, and the next push opens one again', async () => {
+    const record = session();
+    await signIn(record);
+    world.last.push(HubMethods.OnConnected, 'conn-1');
+    const member = JSON.stringify({ ID: 1, MemberNumber: 'M0001', UserStatusCode: 'SUSPENDED' });
+    for (let push = 0; push < 5; push++) world.last.push(HubMethods.MemberInfo, member);
+    await settle();
+    expect(modals.map((options) => options['id'])).toEqual(['unauthorizedUser']);
+    expect(dismissed).toEqual([]);
+
+    signOut(record);
+    await settle();
+    expect(dismissed.map((options) => options['id'])).toEqual(['unauthorizedUser']);
+
+    const again = session();
+    await signIn(again);
+    world.last.push(HubMethods.OnConnected, 'conn-2');
+    world.last.push(HubMethods.MemberInfo, member);
+    await settle();
+    expect(modals.map((options) => options['id'])).toEqual(['unauthorizedUser', 'unauthorizedUser']);
+  });
 
   it('MemberInfo of another member is ignored and logged, whatever its status', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

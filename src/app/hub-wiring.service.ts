@@ -60,9 +60,15 @@ export class HubWiringService {
   private backgroundInterval: ReturnType<typeof setInterval> | null = null;
   private isBackgroundModeEnabled = false;
   private readonly armed = new WeakSet<HubConnectionLike>();
+  /** The unauthorised-user dialog, from the push that opens it until it closes: one at a time. */
+  private unauthorizedDialog: Promise<HTMLIonModalElement | null> | null = null;
 
   constructor() {
-    this.appService.credentials.subscribe((record) => (this.session = record.SignedIn ? record : null));
+    this.appService.credentials.subscribe((record) => {
+      this.session = record.SignedIn ? record : null;
+      // However the session ended, the dialog that asked for it must not stay over the sign-in page.
+      if (!this.session) this.closeUnauthorizedUser();
+    });
     memberChanges(this.appService.credentials).subscribe(() => this.signalR.forgetMember());
   }
 
@@ -256,7 +262,7 @@ export class HubWiringService {
     // A push of the number and status alone is no new record of the member; its status still counts.
     if (carriesMemberData(member, member.MemberNumber)) void this.storeMember(member);
     else log.warn('Hub MemberInfo not kept: it carries none of the member data');
-    if (member.UserStatusCode !== Constants.ACTIVE) void this.openUnauthorizedUser(member);
+    if (member.UserStatusCode !== Constants.ACTIVE) this.openUnauthorizedUser(member);
   }
 
   /** Through the one guarded store: a push that arrives as its session ends is kept for no one. */
@@ -268,7 +274,25 @@ export class HubWiringService {
     }
   }
 
-  private async openUnauthorizedUser(member: Member): Promise<void> {
+  /** A push that repeats the news while its dialog is open (or opening) opens no second one. */
+  private openUnauthorizedUser(member: Member): void {
+    if (this.unauthorizedDialog) return;
+    const opening = this.presentUnauthorizedUser(member);
+    this.unauthorizedDialog = opening;
+    void opening.then((modal) => {
+      if (!modal) {
+        if (this.unauthorizedDialog === opening) this.unauthorizedDialog = null;
+        return;
+      }
+      // The session may have ended while the dialog was opening: it goes at once.
+      if (!this.session) void modal.dismiss().catch(() => undefined);
+      void modal.onDidDismiss().then(() => {
+        if (this.unauthorizedDialog === opening) this.unauthorizedDialog = null;
+      });
+    });
+  }
+
+  private async presentUnauthorizedUser(member: Member): Promise<HTMLIonModalElement | null> {
     try {
       const modal = await this.modalController.create({
         component: ModalControllerConfirmationComponent,
@@ -278,9 +302,15 @@ export class HubWiringService {
         componentProps: { member },
       });
       await modal.present();
+      return modal;
     } catch (error) {
       log.warn('Opening the unauthorised-user dialog failed', error);
+      return null;
     }
+  }
+
+  private closeUnauthorizedUser(): void {
+    void this.unauthorizedDialog?.then((modal) => modal?.dismiss().catch(() => undefined));
   }
 
   /** A fault in one hub message must not reach the hub client. */

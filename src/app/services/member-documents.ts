@@ -45,9 +45,12 @@ export function hasShownDocument(entries: readonly DocumentEntry[]): boolean {
   return entries.some((entry) => typeof entry.FilePath === 'string' && entry.FilePath !== '');
 }
 
-/** The document list as text, the form in which a page keeps its baseline and compares with it. */
+/**
+ * The document list as text, the form in which a page keeps its baseline and compares with it. The
+ * display address is left out: a picture that arrives, or fails to, is no edit of the rider's.
+ */
 export function documentsSnapshot(entries: readonly DocumentEntry[]): string {
-  return JSON.stringify(entries);
+  return JSON.stringify(entries.map(({ FilePath: _shown, ...entry }) => entry));
 }
 
 /** What a page hands to `addChosenFiles`. */

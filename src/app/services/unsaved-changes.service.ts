@@ -27,10 +27,10 @@ export class UnsavedChangesService {
   }
 
   /**
-   * Opens the leave prompt and returns once it is shown, with a promise of its closing. The
-   * choice itself arrives on `navigateAwaySelection`, inside the button's handler.
+   * Opens the leave prompt and returns once it is shown, with a promise of its closing and its
+   * closer. The choice itself arrives on `navigateAwaySelection`, inside the button's handler.
    */
-  async showDialogue(): Promise<{ closed: Promise<unknown> }> {
+  async showDialogue(): Promise<{ closed: Promise<unknown>; dismiss: () => Promise<boolean> }> {
     const prompt = await this.modalController.create({
       id: 'routeGuard',
       component: TwoButtonConfirmationComponent,
@@ -43,7 +43,7 @@ export class UnsavedChangesService {
       cssClass: 'confirmation-modal',
     });
     await prompt.present();
-    return { closed: prompt.onDidDismiss() };
+    return { closed: prompt.onDidDismiss(), dismiss: () => prompt.dismiss() };
   }
 
   setNavigateAwaySelection(choice: boolean | undefined): void {

@@ -268,13 +268,20 @@ describe('LoginPage', () => {
   it.each([
     ['a transport failure', throwError(() => new Error('Http failure response: 0 Unknown Error'))],
     ['an empty answer', of(null as unknown as ApiResponse<LoginData>)],
-  ])('after %s closes the overlay, logs it without the password and shows nothing', async (_, failure) => {
-    loginAnswer = failure;
+    ['a success without a token', of({ Result: true, StatusCode: 200, Message: null, Data: { Member: member } })],
+  ])('after %s closes the overlay, logs it without the password and tells the rider', async (_, failure) => {
+    loginAnswer = failure as Observable<ApiResponse<LoginData>>;
     const p = page();
     await p.login(typed(p));
 
     expect(steps).toEqual(['overlay', 'request', 'overlay closed']);
-    expect(modals).toEqual([]);
+    expect(modals.map(({ id, componentProps }) => ({ id, componentProps }))).toEqual([
+      {
+        id: 'titleAndMessage',
+        componentProps: { titleAndMessage: { title: TC['Information'], message: TC['NetworkError'] } },
+      },
+    ]);
+    expect(appService['storeCredentials']).not.toHaveBeenCalled();
     expect(consoleLines.some((line) => line.includes('Sign-in'))).toBe(true);
     expect(consoleLines.join('\n')).not.toContain('wahfu1');
     expect(p.credentials).toMatchObject({ username: 'chantm01', password: 'wahfu1' });

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
+import { showNetworkError } from '../../app/components/network-error';
 import { SignUpComponent } from '../../app/components/sign-up/sign-up.component';
 import { TwoButtonConfirmationComponent } from '../../app/components/two-button-confirmation/two-button-confirmation.component';
 import { ApiResponse, TrilingualText } from '../../app/models/api-response';
@@ -100,17 +101,17 @@ export class LoginPage {
       // The failure alone: neither the request (password) nor an answer (token) is logged.
       loading.close();
       log.error('Sign-in request failed', error);
-      return;
+      return this.tellNoAnswer();
     }
     loading.close();
     if (!answer) {
       log.error('Sign-in answered with an empty body');
-      return;
+      return this.tellNoAnswer();
     }
     if (answer.Result === true) {
       if (!answer.Data?.Token || !answer.Data.Member) {
         log.error('Sign-in answered without a token or member');
-        return;
+        return this.tellNoAnswer();
       }
       await this.signIn(credentials, answer.Data);
     } else if (Number(answer.StatusCode) === ApiStatusCodes.MOBILE_NOT_VERIFIED) {
@@ -118,6 +119,11 @@ export class LoginPage {
     } else {
       await this.presentAlert(this.translate.instant(Constants.INFORMATION) as string, this.inLanguage(answer.Message));
     }
+  }
+
+  /** No usable answer: the rider is told, and the form keeps what was typed for the next press. */
+  private async tellNoAnswer(): Promise<void> {
+    await showNetworkError(this.modalController, this.translate);
   }
 
   /** The token is stored before the record is published, so the requests the shell starts already carry it. */

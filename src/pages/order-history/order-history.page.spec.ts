@@ -701,6 +701,26 @@ describe('OrderHistoryPage', () => {
       expect(listed(page)).toEqual(['A', 'B']);
     });
 
+    it('MemberMyOrder while another page lies over it leaves that screen alone, then reloads with the notices on return', async () => {
+      badgeCount = 2;
+      const hub = connection(0);
+      connection$.next(hub);
+      topModal = { dismiss: async () => (log.push('top closed'), true) };
+      const page = open();
+      await enter(page);
+      page.ionViewWillLeave();
+      log.length = 0;
+      hub.push('MemberMyOrder', 'true');
+      hub.push('MemberMyOrder', 'true');
+      await settle();
+      expect(log).toEqual([]);
+
+      await enter(page);
+      const shown = log.filter((line) => line.startsWith('list ') || line.startsWith('open ') || line === 'top closed');
+      expect(shown.sort()).toEqual(['list M1|||||||1|1', 'open orderScheduledNotificationComponent']);
+      expect(listed(page)).toEqual(['A', 'B']);
+    });
+
     it('listens on the new connection after a reconnect, and leaves the current one on destroy', async () => {
       const before = connection(0);
       connection$.next(before);

@@ -107,6 +107,10 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
   private isDestroyed = false;
   /** Set at the press, so a second tap while the first request runs opens nothing twice. */
   private isOpening = false;
+  /** True while this page is the one the rider sees; Ionic keeps it alive under the pages opened over it. */
+  private isShown = false;
+  /** An order change came while another page was shown: the list reloads and the notices show on return. */
+  private hasHiddenOrderChange = false;
   private readonly onMemberMyOrder = (payload: unknown): void => {
     try {
       this.handleOrderChange(payload);
@@ -155,12 +159,21 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.isShown = true;
     this.filter.memberNumber = this.orderHistory.memberNumber;
+    if (this.hasHiddenOrderChange) {
+      this.hasHiddenOrderChange = false;
+      this.resetPage();
+    }
     this.loadOrders();
     this.getOrderStatusCodes();
     this.getScheduleStatusCodes();
     this.getPaymentStatusCodes();
     void this.orderScheduledNotification();
+  }
+
+  ionViewWillLeave(): void {
+    this.isShown = false;
   }
 
   ngOnDestroy(): void {
@@ -535,6 +548,11 @@ export class OrderHistoryPage implements OnInit, OnDestroy {
 
   private handleOrderChange(payload: unknown): void {
     if (!isOrderChange(payload)) return;
+    // The dialogs open now belong to the page shown over this one: they stay, and so does its screen.
+    if (!this.isShown) {
+      this.hasHiddenOrderChange = true;
+      return;
+    }
     void this.modalController
       .getTop()
       .then((top) => top?.dismiss())

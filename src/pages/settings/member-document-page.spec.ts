@@ -40,23 +40,35 @@ describe('MemberDocumentPage', () => {
   let credentials: BehaviorSubject<StoredCredentials>;
   let prompts: Choice[];
   let closePrompt: () => void;
+  let dismissed: number;
   let fixture: ComponentFixture<DraftPage>;
   let page: DraftPage;
 
   beforeEach(() => {
     credentials = new BehaviorSubject(record('M0000101'));
     prompts = [];
+    dismissed = 0;
     TestBed.configureTestingModule({
       declarations: [DraftPage],
       providers: [
-        { provide: AppService, useValue: { credentials, currentLanguage: 'EN' } },
+        {
+          provide: AppService,
+          useValue: {
+            credentials,
+            currentLanguage: 'EN',
+            get currentCredentials() {
+              return credentials.value;
+            },
+          },
+        },
         {
           provide: ModalController,
           useValue: {
             create: async (options: { componentProps: { routeGuard: Choice } }) => {
               prompts.push(options.componentProps.routeGuard);
               const closed = new Promise<void>((resolve) => (closePrompt = resolve));
-              return { present: async () => undefined, onDidDismiss: () => closed };
+              const dismiss = async () => (closePrompt(), (dismissed += 1), true);
+              return { present: async () => undefined, onDidDismiss: () => closed, dismiss };
             },
           },
         },
@@ -107,6 +119,22 @@ describe('MemberDocumentPage', () => {
       page.ionViewWillEnter();
     }
     expect(page.draft).toBe(draftAfter);
+  });
+
+  it('lets a sign-out take a page with edits away without asking', async () => {
+    credentials.next({ ...record('M0000101'), SignedIn: false });
+    page.draft = 'M0000101 edited';
+    expect(await leave()).toBe(true);
+    expect(prompts).toEqual([]);
+  });
+
+  it('closes the prompt and leaves when the session ends while it asks', async () => {
+    page.draft = 'M0000101 edited';
+    const decision = leave((prompt) => void prompt);
+    await vi.waitFor(() => expect(prompts).toHaveLength(1));
+    credentials.next({ ...record('M0000101'), SignedIn: false });
+    expect(await decision).toBe(true);
+    expect(dismissed).toBe(1);
   });
 
   it.each([

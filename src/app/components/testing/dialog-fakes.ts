@@ -34,6 +34,7 @@ export class DialogWorld {
   readonly created: CreatedModal[] = [];
   readonly language = new BehaviorSubject<string>('EN');
   readonly currentModal = new BehaviorSubject<string>('');
+  readonly session = new BehaviorSubject<{ SignedIn: boolean }>({ SignedIn: true });
   private closeModal!: (data: unknown) => void;
   /** Settles when the dialog closes itself, or when `closeByBackdrop` is called. */
   readonly closed = new Promise<unknown>((resolve) => (this.closeModal = resolve));
@@ -50,6 +51,7 @@ export class DialogWorld {
   providers(): Provider[] {
     const log = this.log;
     const language = this.language;
+    const session = this.session;
     return [
       {
         provide: AppService,
@@ -58,6 +60,11 @@ export class DialogWorld {
           currentModal: this.currentModal,
           get currentLanguage() {
             return language.value;
+          },
+          // A member is signed in while the dialogs are shown.
+          credentials: this.session,
+          get currentCredentials() {
+            return session.value;
           },
           logout: async () => void log.push('logout'),
           sessionNumber: 4,

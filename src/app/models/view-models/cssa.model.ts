@@ -1,9 +1,10 @@
 import type { Member } from '../member';
 import { FileUploadQueue } from './shared';
 
-/** One document of the CSSA page, under the page's own lower-case field names. */
+/** One document of the CSSA page, under the page's own lower-case field names (read from the record's own). */
 export interface CssaDocument {
   documentTypeCode?: string;
+  fileTypeCode?: string;
   filePath?: string;
   memberDocumentFilingId?: number | string;
   file?: File;

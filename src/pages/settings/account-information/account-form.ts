@@ -44,6 +44,14 @@ export function birthText(value: unknown): string {
 
 const contactNumber = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppConfig.MAX_LENGTH)];
 
+/**
+ * The pick-up field's rules; with `invalid`, the failed cluster check of the last form stays in force
+ * until a check of this form finds the text.
+ */
+export function pickupValidators(invalid: boolean): ValidatorFn[] {
+  return [Validators.required, PickupLocationValidator.validPickupLocation(invalid)];
+}
+
 /** The form of the account page, filled from the member record. */
 export function buildAccountForm(member: Member, invalidPickupLocation: boolean): FormGroup {
   const promotions = promotionsOf(member);
@@ -77,10 +85,7 @@ export function buildAccountForm(member: Member, invalidPickupLocation: boolean)
       carerName: control(member.CarerName, [Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX)]),
       carerNo: control(member.CarerContactNumber, contactNumber),
       wheelChairCode: control(member.WheelChairCode, [Validators.required]),
-      pickupLocation: control(member.DefaultPickupLocation, [
-        Validators.required,
-        PickupLocationValidator.validPickupLocation(invalidPickupLocation),
-      ]),
+      pickupLocation: control(member.DefaultPickupLocation, pickupValidators(invalidPickupLocation)),
       faxNumber: control(member.FaxNumber, contactNumber),
       mailingAddress: control(member.Address),
       smsBool: new FormControl<unknown>(promotions.IsSMSAdsEnabled === true),

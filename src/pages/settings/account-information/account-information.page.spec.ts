@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { GoogleMapComponent } from '../../../app/components/google-map/google-map.component';
 import { translationTables } from '../../../app/components/testing/dialog-fakes';
@@ -488,6 +488,20 @@ describe('AccountInformationPage', () => {
       expect(kept).toEqual([]);
     });
 
+    it('a dropped connection closes the overlay and tells the rider, with the form kept as typed', async () => {
+      updateAnswer = throwError(() => new Error('Http failure response: 0 Unknown Error'));
+      const { page } = open();
+      enter(page, 'faxNumber', 23456789);
+      await page.onSubmit();
+      await settle();
+      expect(steps).toEqual(['loading', 'update', 'loading closed', 'open titleAndMessage']);
+      expect(modals.at(-1)?.componentProps).toEqual({
+        titleAndMessage: { title: 'Information', message: 'Network connection error.' },
+      });
+      expect(control(page, 'faxNumber').value).toBe(23456789);
+      expect(kept).toEqual([]);
+    });
+
     /** The server's answer: its own copy of the record, phone numbers kept as text. */
     const serverCopy = (): Member => ({
       ...baseMember(),
@@ -541,6 +555,32 @@ describe('AccountInformationPage', () => {
       // A new credentials record rebuilds the form with the failed check in force.
       credentials.next(session(member));
       expect(page.errorLines('pickupLocation', 'pickupLocation', 'always')).toEqual(['Pickup location is Invalid']);
+    });
+
+    it('after a save, the rebuilt form whose own check finds the stored pick-up saves again without a retyped address', async () => {
+      const { page } = open();
+      clusterChecks[0].answer.reject(new Error('no connection'));
+      await settle();
+      enter(page, 'carerName', 'HO Wing Kei');
+      await page.onSubmit();
+      // The saved record comes back as the session's and rebuilds the form, the failed check in force.
+      credentials.next(session({ ...member }));
+      expect(page.errorLines('pickupLocation', 'pickupLocation', 'always')).toEqual(['Pickup location is Invalid']);
+      expect(clusterChecks.map((check) => check.address)).toEqual([
+        'Tsui Ping Estate, Kwun Tong',
+        'Tsui Ping Estate, Kwun Tong',
+      ]);
+      clusterChecks[1].answer.resolve('Kowloon East Cluster');
+      await settle();
+      expect(page.invalidPickupLocation).toBe(false);
+      expect(page.errorLines('pickupLocation', 'pickupLocation', 'always')).toEqual([]);
+
+      await page.onSubmit();
+      expect(popups()).toEqual([
+        { title: 'UpdateAccount', message: 'UpdateSuccessful' },
+        { title: 'UpdateAccount', message: 'UpdateSuccessful' },
+      ]);
+      expect(sentBodies).toHaveLength(2);
     });
 
     it('applies only the answers for the text still in the field', async () => {

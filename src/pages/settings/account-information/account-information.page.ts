@@ -8,6 +8,7 @@ import { Subscription, from } from 'rxjs';
 
 import { GoogleMapComponent } from '../../../app/components/google-map/google-map.component';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
+import { showNetworkError } from '../../../app/components/network-error';
 import { TrilingualText } from '../../../app/models/api-response';
 import { StoredCredentials } from '../../../app/models/member';
 import { AddressLookups } from '../../../app/services/address-lookups';
@@ -27,6 +28,7 @@ import {
   buildAccountForm,
   clusterCodeOf,
   memberFormData,
+  pickupValidators,
   writeFormIntoMember,
 } from './account-form';
 import { AccountInformationModel, PickerLocation } from './account-information.model';
@@ -171,8 +173,24 @@ export class AccountInformationPage implements OnInit {
     this.formSubscriptions.add(
       this.control('mailingAddress')?.valueChanges.subscribe(() => this.autoCompleteAddress()),
     );
-    // Resolves the stored cluster only: the field shows no error until its text changes.
-    void this.getClusterCode(textOf(form.value['pickupLocation'])).catch(() => undefined);
+    // Resolves the stored cluster: a failure shows no error until the text changes; a text found
+    // lifts the mark that a failed check of the last form left on this one.
+    void this.getClusterCode(textOf(form.value['pickupLocation'])).then(
+      (code) => {
+        if (code !== null && form === this.accountInformationForm) this.clearPickupMark();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The pick-up text was found: no earlier failed check holds the field in error any longer. */
+  private clearPickupMark(): void {
+    const pickup = this.control('pickupLocation');
+    if (!pickup) return;
+    pickup.setValidators(pickupValidators(false));
+    // No change of the text: its look-ups must not run again.
+    pickup.updateValueAndValidity({ emitEvent: false });
+    this.changes.markForCheck();
   }
 
   getDefaultValues(): void {
@@ -259,7 +277,7 @@ export class AccountInformationPage implements OnInit {
     this.getClusterCode(text).then(
       (code) => {
         if (code === null) return;
-        this.control('pickupLocation')?.setErrors(null);
+        this.clearPickupMark();
         model.searchAddress = [];
         this.changes.markForCheck();
       },
@@ -433,6 +451,8 @@ export class AccountInformationPage implements OnInit {
         }
       } else if ('failure' in outcome) {
         log.warn('Member update failed', failureText(outcome.failure));
+        // The form keeps what was typed: the same press can simply be made again.
+        void showNetworkError(this.modalController, this.translate);
       }
     } finally {
       this.isSubmitting = false;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, of } from 'rxjs';
 
 import { settle, translationTables } from '../../../app/components/testing/dialog-fakes';
 import type { ApiResponse } from '../../../app/models/api-response';
@@ -24,8 +24,14 @@ const member = (): Member =>
     CSSANumber: 'CS9',
     CSSAExpirydate: '2030/01/01',
     MemberDocumentFilingList: [
-      { documentTypeCode: 'CSSA', filePath: stored, memberDocumentFilingId: 31 },
-      { documentTypeCode: 'CSSA', filePath: 'https://elsewhere.test/x.png', memberDocumentFilingId: 32 },
+      { DocumentTypeCode: 'CSSA', FilePath: stored, FileTypeCode: 'PNG', MemberUploadFileId: 31 },
+      {
+        DocumentTypeCode: 'CSSA',
+        FilePath: 'https://elsewhere.test/x.png',
+        FileTypeCode: 'PNG',
+        MemberUploadFileId: 32,
+      },
+      { DocumentTypeCode: 'STROKE_PATIENT', FilePath: `${stored}.2`, FileTypeCode: 'PNG', MemberUploadFileId: 33 },
     ],
   }) as unknown as Member;
 
@@ -71,6 +77,9 @@ describe('CssaPage', () => {
               answers.push(answer);
               return answer;
             },
+            // The file server delivers its own documents only.
+            getDocumentImage: ({ FilePath }: { FilePath: string }) =>
+              of(FilePath.startsWith(environment.fileServerBaseUrl) ? new Blob(['png'], { type: 'image/png' }) : null),
           },
         },
         {
@@ -101,10 +110,38 @@ describe('CssaPage', () => {
     return fixture.componentInstance;
   }
 
-  it('shows a stored document only from the file server', () => {
+  it("shows the record's CSSA documents, a stored picture once fetched with the file server's token", async () => {
     const page = open();
     expect(page.cssa.isCssa).toBe('Y');
-    expect(page.cssa.documents.map((d) => page.source(d))).toEqual([stored, null]);
+    expect(page.cssa.documents.map((d) => d.memberDocumentFilingId)).toEqual([31, 32]);
+    await settle();
+    const sources = page.cssa.documents.map((d) => page.source(d));
+    expect([sources[0]?.startsWith('blob:'), sources[1]]).toEqual([true, null]);
+  });
+
+  // A saved record (number, date and proof, the flag still the operator's "N"), and a member whose record
+  // has the flag granted with two documents, number and date: the page shows Yes with what the record holds.
+  it.each([
+    { what: 'a number with its proof on file', over: { IsCSSA: 'N' } },
+    { what: 'the flag granted', over: { IsCSSA: 'Y', CSSANumber: 'CS1234567', CSSAExpirydate: '2027/03/31' } },
+  ])('shows Yes for $what, and a save sends the flag as the record holds it', async ({ over }) => {
+    shared = Object.assign(member(), over);
+    credentials.next(session(shared));
+    const page = open();
+    expect([page.cssa.isCssa, page.cssa.cssaNumber, page.cssa.cssaExpiryDate]).toEqual([
+      'Y',
+      shared.CSSANumber,
+      shared.CSSAExpirydate,
+    ]);
+    void page.updateCssa();
+    expect(JSON.parse(String(sent[0].get('member'))).IsCSSA).toBe(over.IsCSSA);
+  });
+
+  it('shows No for a record without the flag, whose number has no CSSA document', () => {
+    shared = { ...member(), IsCSSA: 'N', MemberDocumentFilingList: [member().MemberDocumentFilingList![2]] };
+    credentials.next(session(shared));
+    const page = open();
+    expect([page.cssa.isCssa, page.cssa.documents]).toEqual(['N', []]);
   });
 
   it('sends what was typed, once per press, with its own removals, and empties its queue on success', async () => {

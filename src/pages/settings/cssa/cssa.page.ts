@@ -6,14 +6,13 @@ import { firstValueFrom } from 'rxjs';
 
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
-import type { Member, StoredCredentials } from '../../../app/models/member';
+import type { Member, MemberDocumentFiling, StoredCredentials } from '../../../app/models/member';
 import { CssaDocument, CssaModel } from '../../../app/models/view-models/cssa.model';
 import { AppConfig, Constants } from '../../../app/services/constants';
 import { documentRefusal } from '../../../app/services/document-upload-queue';
-import { isFileServerAddress } from '../../../app/services/file-server';
 import { log } from '../../../app/services/log';
 import { isAnotherMember } from '../../../app/services/member-changes';
-import { appendQueuedFiles, isOwnPicture } from '../../../app/services/member-documents';
+import { DocumentResolver, appendQueuedFiles, isOwnPicture } from '../../../app/services/member-documents';
 import { SettingsService } from '../../../app/services/settings.service';
 import { LANGUAGE_IDS } from '../../../app/services/constants/constants';
 import { MemberDocumentPage } from '../member-document-page';
@@ -29,6 +28,7 @@ export class CssaPage extends MemberDocumentPage {
   private readonly settingsService = inject(SettingsService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
+  private readonly resolver = new DocumentResolver(this.settingsService);
 
   cssa = new CssaModel();
   /** Stored documents removed on this page: sent with this page's next update only. */
@@ -47,9 +47,11 @@ export class CssaPage extends MemberDocumentPage {
       this.cssa.languageId = LANGUAGE_IDS[code] ?? this.cssa.languageId;
       this.changes.markForCheck();
     });
+    this.destroyRef.onDestroy(() => this.resolver.release());
   }
 
-  protected load(record: StoredCredentials | undefined): void {
+  protected async load(record: StoredCredentials | undefined): Promise<void> {
+    const isCurrent = this.startLoad();
     const member = record?.Member;
     // A page kept alive since another member's visit starts again: what this member lacks stays empty.
     if (member && isAnotherMember(this.cssa.member, member)) {
@@ -57,26 +59,39 @@ export class CssaPage extends MemberDocumentPage {
       this.removals = [];
     }
     if (member) this.cssa.member = member;
-    const list = (this.cssa.member?.MemberDocumentFilingList ?? []) as unknown as CssaDocument[];
-    if (list.length > 0) {
-      this.cssa.documents = list.filter((entry) => entry?.documentTypeCode === Constants.CSSA).map((e) => ({ ...e }));
-    }
+    const list = this.cssa.member?.MemberDocumentFilingList;
+    const selected = Array.isArray(list) && list.length > 0 ? cssaDocumentsOf(list) : null;
+    if (selected) this.cssa.documents = selected;
     const shown = this.cssa.member;
-    if (shown?.CSSANumber && this.cssa.documents.length > 0) {
+    // The record's own flag is the declaration; a number with its proof on file declares it too.
+    const hasProof = !!shown?.CSSANumber && this.cssa.documents.length > 0;
+    if (shown && (shown.IsCSSA === Constants.YES || hasProof)) {
       this.cssa.isCssa = Constants.YES;
-      this.cssa.cssaNumber = shown.CSSANumber;
+      this.cssa.cssaNumber = shown.CSSANumber ?? '';
       this.cssa.cssaExpiryDate = shown.CSSAExpirydate ?? '';
     }
     this.changes.markForCheck();
+    // A stored picture shows only through the file server's token, fetched for the newly selected entries.
+    for (const entry of selected ?? []) {
+      if (entry.file || entry.filePath === AppConfig.PDF_IMG) continue;
+      const address = await this.resolver.resolve({
+        DocumentTypeCode: Constants.CSSA,
+        FilePath: entry.filePath ?? '',
+        FileTypeCode: entry.fileTypeCode ?? '',
+      });
+      if (!isCurrent()) return;
+      entry.filePath = address;
+      this.changes.markForCheck();
+    }
   }
 
   /**
-   * A stored document shows only from the file server itself; the app's own addresses (a chosen
-   * file's preview, the PDF placeholder) always show.
+   * Only a picture the app holds shows: a stored document's once fetched with the file server's
+   * token, a chosen file's preview, the PDF placeholder.
    */
   source(entry: CssaDocument): string | null {
     const address = entry.filePath ?? '';
-    return isOwnPicture(address) || isFileServerAddress(address) ? address : null;
+    return isOwnPicture(address) ? address : null;
   }
 
   readonly sourceOf = (entry: CssaDocument): string | null => this.source(entry);
@@ -181,4 +196,16 @@ export class CssaPage extends MemberDocumentPage {
   private inLanguage(text: TrilingualText | null | undefined): string {
     return text?.[this.language as keyof TrilingualText] ?? text?.EN ?? '';
   }
+}
+
+/** The record's CSSA documents as the page's entries, PDFs with their placeholder picture. */
+function cssaDocumentsOf(list: readonly MemberDocumentFiling[]): CssaDocument[] {
+  return list
+    .filter((record) => record?.DocumentTypeCode === Constants.CSSA)
+    .map((record) => ({
+      documentTypeCode: record.DocumentTypeCode,
+      fileTypeCode: record.FileTypeCode,
+      filePath: record.FileTypeCode === 'PDF' ? AppConfig.PDF_IMG : record.FilePath,
+      memberDocumentFilingId: record.MemberUploadFileId,
+    }));
 }

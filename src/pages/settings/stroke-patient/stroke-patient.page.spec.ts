@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, ReplaySubject, of } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, isObservable, of } from 'rxjs';
 
 import { settle, translationTables } from '../../../app/components/testing/dialog-fakes';
 import type { ApiResponse } from '../../../app/models/api-response';
@@ -44,7 +44,10 @@ describe('StrokePatientPage', () => {
   let documentAsks: number;
   let kept: KeptMember[];
 
-  async function open(m: Member, fetched: Blob | null = new Blob(['png'])): Promise<StrokePatientPage> {
+  async function open(
+    m: Member,
+    fetched: Blob | null | Observable<Blob | null> = new Blob(['png']),
+  ): Promise<StrokePatientPage> {
     credentials = new ReplaySubject(1);
     sent = [];
     messages = [];
@@ -69,7 +72,7 @@ describe('StrokePatientPage', () => {
             },
             getDocumentImage: () => {
               documentAsks++;
-              return of(fetched);
+              return isObservable(fetched) ? fetched : of(fetched);
             },
           },
         },
@@ -185,6 +188,28 @@ describe('StrokePatientPage', () => {
     expect(sent).toHaveLength(1);
     expect(kept).toEqual([]);
     expect(messages).toEqual([{ strokePatient: { message: 'No' } }]);
+  });
+
+  it('while the stored pictures still load, counts nothing as unsaved and keeps a file picked meanwhile', async () => {
+    const picture = new Subject<Blob | null>();
+    const page = await open(
+      member({
+        InitialIsStrokePatientFlag: 'Y',
+        RecommendedByCode: 'PT',
+        MemberDocumentFilingList: [
+          { DocumentTypeCode: 'STROKE_PATIENT', FileTypeCode: 'PNG', FilePath: 'http://files.test/s.png' },
+        ],
+      }),
+      picture,
+    );
+    expect(page.canDeactivate()).toBe(true);
+    page.previewUploadedStrokePatientFiles([pdf()]);
+    expect(page.canDeactivate()).toBe(false);
+    picture.next(new Blob(['png'], { type: 'image/png' }));
+    picture.complete();
+    await settle();
+    expect(page.getStrokePatientFiles().map((file) => file.name)).toEqual(['letter.pdf']);
+    expect(page.canDeactivate()).toBe(false);
   });
 
   it.each([

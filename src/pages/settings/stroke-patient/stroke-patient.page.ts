@@ -7,7 +7,6 @@ import { firstValueFrom } from 'rxjs';
 import { ModalControllerConfirmationComponent } from '../../../app/components/modal-controller-confirmation/modal-controller-confirmation.component';
 import type { ApiResponse, TrilingualText } from '../../../app/models/api-response';
 import type { Member, StoredCredentials } from '../../../app/models/member';
-import { FileUploadQueue } from '../../../app/models/view-models/shared';
 import { StrokePatientModel } from '../../../app/models/view-models/stroke-patient.model';
 import { Constants } from '../../../app/services/constants';
 import { log } from '../../../app/services/log';
@@ -111,11 +110,12 @@ export class StrokePatientPage extends MemberDocumentPage {
     }
     const clone = copyState(reference);
     this.strokePatientClone = clone;
+    // The baseline is what was loaded: pictures still on their way are no edit, and a file picked
+    // meanwhile stays in the copy's queue.
+    this.unsaveDocuments = documentsSnapshot(clone.documents);
     this.changes.markForCheck();
     await this.resolver.resolveAll(clone.documents, isCurrent);
     if (!isCurrent()) return;
-    clone.strokePatientFiles = new FileUploadQueue();
-    this.unsaveDocuments = documentsSnapshot(clone.documents);
     this.changes.markForCheck();
   }
 
