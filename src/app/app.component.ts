@@ -21,6 +21,7 @@ import {
   newAppModel,
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
+import { followFrameworkNames } from './components/a11y/framework-names';
 import { twoButtonDialog } from './components/dialogs';
 import { firstPageIdle } from './idle-preloading.strategy';
 import { MemberHubLoader } from './member-hub';
@@ -92,6 +93,7 @@ export class AppComponent {
         if (record?.Member) this.showMember(record as StoredCredentials, record.Member);
       });
     this.followNavigations();
+    this.destroyRef.onDestroy(followFrameworkNames(this.document.body));
     this.startFocusKeeper();
     this.isDesktop = this.platform.platforms().includes('desktop');
   }
