@@ -9,4 +9,5 @@ export {
   PickupLocationValidator,
   RecommendedByValidator,
   isContactNumberInRange,
+  isDigitsOnlyEntry,
 } from './validators';

@@ -12,6 +12,7 @@ import {
   PickupLocationValidator,
   RecommendedByValidator,
   isContactNumberInRange,
+  isDigitsOnlyEntry,
 } from '.';
 
 const form = (values: Record<string, unknown>) =>
@@ -227,5 +228,35 @@ describe('ValidationMessages', () => {
         chinese.set(message.EN, texts);
       }
     }
+  });
+});
+
+describe('isDigitsOnlyEntry', () => {
+  /** A telephone box inside the framework's box, as a key release's target. */
+  const box = (text: string) => {
+    const host = document.createElement('ion-input');
+    const input = host.appendChild(document.createElement('input'));
+    input.type = 'tel';
+    input.value = text;
+    return host;
+  };
+
+  it.each([
+    ['', true],
+    ['91234567', true],
+    ['1e', false],
+    ['-', false],
+    ['9123 4567', false],
+    ['+85291234567', false],
+    ['1.5', false],
+  ])('"%s" typed in a telephone box is digits only: %s', (text, expected) => {
+    expect([isDigitsOnlyEntry(box(text)), isDigitsOnlyEntry(box(text).querySelector('input'))]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
+  it('passes a target that holds no box', () => {
+    expect([isDigitsOnlyEntry(null), isDigitsOnlyEntry(document.createElement('div'))]).toEqual([true, true]);
   });
 });

@@ -97,3 +97,15 @@ export function isContactNumberInRange(value: string | number | null | undefined
   const number = Number(value);
   return number >= AppConfig.MIN_LENGTH && number <= AppConfig.MAX_LENGTH;
 }
+
+/**
+ * The text typed so far in a telephone box: empty or digits only. The boxes are text boxes (a number
+ * box changed the number at an arrow key), so any other character reaches the page, which refuses it
+ * with its "digits only" line. Takes the native box, the framework's box around it, or the event's
+ * target of either.
+ */
+export function isDigitsOnlyEntry(target: EventTarget | null | undefined): boolean {
+  const box = target as { value?: unknown; querySelector?: (selector: string) => HTMLInputElement | null } | null;
+  const text = typeof box?.value === 'string' ? box.value : box?.querySelector?.('input')?.value;
+  return typeof text !== 'string' || /^[0-9]*$/.test(text);
+}

@@ -34,6 +34,7 @@ import {
   PasswordValidator,
   PickupLocationValidator,
   RecommendedByValidator,
+  isDigitsOnlyEntry,
 } from '../../../app/services/validators';
 import { AddressLookups } from '../../../app/services/address-lookups';
 import { existingMemberRecord } from './existing-member-record';
@@ -424,8 +425,7 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   keyNumberValidator(event: Event, key: string): void {
     const flag = NUMBER_FLAGS[key];
     if (!flag) return;
-    const input = event.target as HTMLInputElement | null;
-    (this.dataRegistration as unknown as Record<string, boolean>)[flag] = input?.validity?.valid ?? true;
+    (this.dataRegistration as unknown as Record<string, boolean>)[flag] = isDigitsOnlyEntry(event.target);
     const d = this.dataRegistration;
     d.submitDisable = !(
       d.phoneNoValid &&
