@@ -22,6 +22,7 @@ import {
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
 import { followFrameworkNames } from './components/a11y/framework-names';
+import { followRadioTabStops } from './components/a11y/radio-tab-stops';
 import { twoButtonDialog } from './components/dialogs';
 import { firstPageIdle } from './idle-preloading.strategy';
 import { MemberHubLoader } from './member-hub';
@@ -96,6 +97,7 @@ export class AppComponent {
       });
     this.followNavigations();
     this.destroyRef.onDestroy(followFrameworkNames(this.document.body));
+    this.destroyRef.onDestroy(followRadioTabStops(this.document.body));
     this.startFocusKeeper();
     this.isDesktop = this.platform.platforms().includes('desktop');
   }
