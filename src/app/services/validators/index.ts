@@ -10,4 +10,5 @@ export {
   RecommendedByValidator,
   isContactNumberInRange,
   isDigitsOnlyEntry,
+  telephoneRange,
 } from './validators';

@@ -13,6 +13,7 @@ import {
   RecommendedByValidator,
   isContactNumberInRange,
   isDigitsOnlyEntry,
+  telephoneRange,
 } from '.';
 
 const form = (values: Record<string, unknown>) =>
@@ -258,5 +259,22 @@ describe('isDigitsOnlyEntry', () => {
 
   it('passes a target that holds no box', () => {
     expect([isDigitsOnlyEntry(null), isDigitsOnlyEntry(document.createElement('div'))]).toEqual([true, true]);
+  });
+});
+
+describe('telephoneRange', () => {
+  const range = telephoneRange(10000000, 99999999);
+  it.each([
+    ['', null],
+    ['91234567', null],
+    ['1234567', 'min'],
+    ['123456789', 'max'],
+    // Letters are the digits-only line's alone, as a number box handed no value for them.
+    ['1e', null],
+    ['9123456x', null],
+  ])('"%s" is out of range by: %s', (value, error) => {
+    const errors = range(control(value));
+    expect(errors ? Object.keys(errors) : null).toEqual(error ? [error] : null);
+    expect(isContactNumberInRange(value)).toBe(error === null);
   });
 });

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
 import { AppConfig, Constants } from '../constants';
 
@@ -93,7 +93,7 @@ export class PickupLocationValidator {
 
 /** Phone, fax and contact numbers: empty, or 8 digits from 10000000 to 99999999 compared as numbers. */
 export function isContactNumberInRange(value: string | number | null | undefined): boolean {
-  if (isEmpty(value)) return true;
+  if (isEmpty(value) || !isDigitsOnlyText(value)) return true;
   const number = Number(value);
   return number >= AppConfig.MIN_LENGTH && number <= AppConfig.MAX_LENGTH;
 }
@@ -108,4 +108,17 @@ export function isDigitsOnlyEntry(target: EventTarget | null | undefined): boole
   const box = target as { value?: unknown; querySelector?: (selector: string) => HTMLInputElement | null } | null;
   const text = typeof box?.value === 'string' ? box.value : box?.querySelector?.('input')?.value;
   return typeof text !== 'string' || /^[0-9]*$/.test(text);
+}
+
+/** Text with other characters than digits is the digits-only line's, not the range's. */
+const isDigitsOnlyText = (value: unknown): boolean => typeof value !== 'string' || /^[0-9]*$/.test(value);
+
+/**
+ * The forms' range rules ("min", "max") of a telephone box. Text holding other characters than
+ * digits is left to the digits-only line, as the number boxes these were handed no value for it, so
+ * the rider reads one message for it, not two.
+ */
+export function telephoneRange(min: number, max: number): ValidatorFn {
+  const inRange = Validators.compose([Validators.min(min), Validators.max(max)]) as ValidatorFn;
+  return (control) => (isDigitsOnlyText(control.value) ? inRange(control) : null);
 }

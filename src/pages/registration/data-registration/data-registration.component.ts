@@ -35,6 +35,7 @@ import {
   PickupLocationValidator,
   RecommendedByValidator,
   isDigitsOnlyEntry,
+  telephoneRange,
 } from '../../../app/services/validators';
 import { AddressLookups } from '../../../app/services/address-lookups';
 import { existingMemberRecord } from './existing-member-record';
@@ -259,7 +260,7 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       m ? value || Constants.NO : fallback;
     const storedDate = (value: string | undefined) =>
       !m || !value ? '' : this.dataRegistration.isDesktop ? dayValue(value) : value;
-    const numberRange = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppConfig.MAX_LENGTH)];
+    const numberRange = [telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH)];
     const desktopDate = this.dataRegistration.isDesktop
       ? [
           dateWithin(

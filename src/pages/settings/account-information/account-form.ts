@@ -2,7 +2,12 @@ import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from
 
 import { Member } from '../../../app/models/member';
 import { AppConfig, Constants } from '../../../app/services/constants';
-import { HkidValidator, NameValidator, PickupLocationValidator } from '../../../app/services/validators';
+import {
+  HkidValidator,
+  NameValidator,
+  PickupLocationValidator,
+  telephoneRange,
+} from '../../../app/services/validators';
 
 /** The mobile number shown read-only here may hold up to twelve digits. */
 const MOBILE_MAX = 999999999999;
@@ -42,7 +47,7 @@ export function birthText(value: unknown): string {
   return String(value);
 }
 
-const contactNumber = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppConfig.MAX_LENGTH)];
+const contactNumber = [telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH)];
 
 /** The form of the account page, filled from the member record. */
 export function buildAccountForm(member: Member, invalidPickupLocation: boolean): FormGroup {
@@ -52,8 +57,7 @@ export function buildAccountForm(member: Member, invalidPickupLocation: boolean)
     {
       mobileNumber: control(member.MobileNumber, [
         Validators.required,
-        Validators.min(AppConfig.MIN_LENGTH),
-        Validators.max(MOBILE_MAX),
+        telephoneRange(AppConfig.MIN_LENGTH, MOBILE_MAX),
       ]),
       email: control(member.Email, [Validators.required, Validators.email]),
       chineseName: control(member.ChineseName, [Validators.pattern(Constants.CH_NAME_REGEX)]),

@@ -8,7 +8,7 @@ import { ValidationMessages } from '../../../../app/services/constants/validatio
 import { DataService } from '../../../../app/services/data.service';
 import { log } from '../../../../app/services/log';
 import { SettingsService } from '../../../../app/services/settings.service';
-import { isDigitsOnlyEntry } from '../../../../app/services/validators';
+import { isDigitsOnlyEntry, telephoneRange } from '../../../../app/services/validators';
 import { AccountChangePage } from '../account-change-page';
 import { countryCode, failureText, inLanguage, logAnswer } from '../account-pages';
 
@@ -45,10 +45,9 @@ export class ChangeMobilePage extends AccountChangePage {
 
   setChangeMobileForm(): void {
     const number = () =>
-      new FormControl<number | null>(null, [
+      new FormControl<string | null>(null, [
         Validators.required,
-        Validators.min(AppConfig.MIN_LENGTH),
-        Validators.max(AppConfig.MAX_LENGTH),
+        telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH),
       ]);
     this.changeMobileForm = new FormGroup({
       newPhoneNumber: number(),
