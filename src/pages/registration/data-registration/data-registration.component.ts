@@ -51,9 +51,11 @@ import {
 } from './form-rules';
 import {
   RegistrationRequestModel,
+  TELEPHONE_CONTROLS,
   buildRegistrationBody,
   createRegistrationRequestModel,
   fillRegistrationRequest,
+  typedNumber,
 } from './registration-request';
 
 /** Lookups and the SMS requests answer quickly or not at all; the submission may carry documents. */
@@ -747,8 +749,13 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   formValidations(): boolean {
     const values = this.registrationForm.getRawValue() as Record<string, unknown>;
     Object.assign(this.dataRegistration, submitFlags(values));
+    const typed = TELEPHONE_CONTROLS.map((name) => [
+      name,
+      typedNumber(values[name], this.registrationForm.get(name)?.dirty ?? false),
+    ]);
     this.requestValues = {
       ...values,
+      ...Object.fromEntries(typed),
       birthYear: isEmptyValue(values['birthYear']) ? 0 : values['birthYear'],
       birthMonth: isEmptyValue(values['birthMonth']) ? 0 : values['birthMonth'],
     };
