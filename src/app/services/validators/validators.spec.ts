@@ -277,4 +277,13 @@ describe('telephoneRange', () => {
     expect(errors ? Object.keys(errors) : null).toEqual(error ? [error] : null);
     expect(isContactNumberInRange(value)).toBe(error === null);
   });
+
+  it('calls letters out of range in a box without a digits-only line', () => {
+    const lineless = telephoneRange(10000000, 99999999, false);
+    expect(['91234567x', '1e', '91234567'].map((value) => Object.keys(lineless(control(value)) ?? {}))).toEqual([
+      ['min'],
+      ['min'],
+      [],
+    ]);
+  });
 });

@@ -115,10 +115,13 @@ const isDigitsOnlyText = (value: unknown): boolean => typeof value !== 'string' 
 
 /**
  * The forms' range rules ("min", "max") of a telephone box. Text holding other characters than
- * digits is left to the digits-only line, as the number boxes these were handed no value for it, so
- * the rider reads one message for it, not two.
+ * digits is left to the box's digits-only line, so the rider reads one message for it, not two; a
+ * box without such a line (`hasDigitsLine` false) calls it out of range, so it is never sent.
  */
-export function telephoneRange(min: number, max: number): ValidatorFn {
+export function telephoneRange(min: number, max: number, hasDigitsLine = true): ValidatorFn {
   const inRange = Validators.compose([Validators.min(min), Validators.max(max)]) as ValidatorFn;
-  return (control) => (isDigitsOnlyText(control.value) ? inRange(control) : null);
+  return (control) => {
+    if (isDigitsOnlyText(control.value)) return inRange(control);
+    return hasDigitsLine ? null : { min: { min, actual: control.value } };
+  };
 }

@@ -263,6 +263,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     const storedDate = (value: string | undefined) =>
       !m || !value ? '' : this.dataRegistration.isDesktop ? dayValue(value) : value;
     const numberRange = [telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH)];
+    // The mobile and first emergency numbers have no digits-only line: letters are out of range there.
+    const lineless = [Validators.required, telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH, false)];
     const desktopDate = this.dataRegistration.isDesktop
       ? [
           dateWithin(
@@ -289,14 +291,14 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
         birthYear: [m?.BirthYear !== undefined ? String(m.BirthYear) : ''],
         birthMonth: [m?.BirthMonth !== undefined ? String(m.BirthMonth) : ''],
         HKID: [stored(m?.HKID), HkidValidator.validHKID],
-        mobileNo: [stored(m?.MobileNumber), [Validators.required, ...numberRange]],
+        mobileNo: [stored(m?.MobileNumber), lineless],
         phoneNo: [stored(m?.PhoneNumber1), numberRange],
         phoneNo2: [stored(m?.PhoneNumber2), numberRange],
         emergencyContactPerson: [
           stored(m?.EmergencyContactPerson),
           [Validators.required, Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX)],
         ],
-        emergencyContactNo: [stored(m?.EmergencyContactNumber), [Validators.required, ...numberRange]],
+        emergencyContactNo: [stored(m?.EmergencyContactNumber), lineless],
         emergencyContactPerson2: [
           stored(m?.EmergencyContactPerson2),
           Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),

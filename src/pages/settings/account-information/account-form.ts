@@ -57,7 +57,7 @@ export function buildAccountForm(member: Member, invalidPickupLocation: boolean)
     {
       mobileNumber: control(member.MobileNumber, [
         Validators.required,
-        telephoneRange(AppConfig.MIN_LENGTH, MOBILE_MAX),
+        telephoneRange(AppConfig.MIN_LENGTH, MOBILE_MAX, false),
       ]),
       email: control(member.Email, [Validators.required, Validators.email]),
       chineseName: control(member.ChineseName, [Validators.pattern(Constants.CH_NAME_REGEX)]),
@@ -73,7 +73,10 @@ export function buildAccountForm(member: Member, invalidPickupLocation: boolean)
         Validators.required,
         Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),
       ]),
-      emergencyContactNo: control(member.EmergencyContactNumber, [Validators.required, ...contactNumber]),
+      emergencyContactNo: control(member.EmergencyContactNumber, [
+        Validators.required,
+        telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH, false),
+      ]),
       emergencyContactPerson2: control(member.EmergencyContactPerson2, [
         Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),
       ]),
