@@ -60,7 +60,7 @@ describe('ClearButtonNameDirective', () => {
     }
   }
 
-  it('never names the button with the raw key, while the table loads nor once it has failed to load', async () => {
+  it('never names the button with the raw key, while the table loads nor once it has failed to load, and takes the fallback text', async () => {
     TestBed.configureTestingModule({
       imports: [HostModule, TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: LateLoader } })],
     });
@@ -79,5 +79,7 @@ describe('ClearButtonNameDirective', () => {
     names.push(button.getAttribute('aria-label'));
     expect(names).not.toContain('ClearInput');
     expect(names).toContain('(table failed)');
+    // The fallback's text, once that table is in, instead of the framework's English "reset".
+    expect(names.at(-1)).toBe('Clear');
   });
 });
