@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
-import { appUrl, freshPagePerTest, goInApp, overlaysClosed, signIn, useLanguage } from './helpers';
+import {
+  TABLES,
+  accessibleOf,
+  appUrl,
+  freshPagePerTest,
+  goInApp,
+  overlaysClosed,
+  signIn,
+  signInToBooking,
+  useLanguage,
+} from './helpers';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -250,5 +261,92 @@ describe('accessibility of every built screen and dialog', () => {
         return withRing(focused);
       });
     await expect.poll(ring).toBe(true);
+  });
+});
+
+const TC = TABLES['TC'];
+
+/** The Tab stops of a radio group: the options that take the focus at Tab, by their text. */
+const tabStopsOf = (group: Locator) =>
+  group
+    .locator('ion-radio')
+    .evaluateAll((radios) => radios.filter((radio) => radio.tabIndex === 0).map((radio) => radio.textContent?.trim()));
+
+describe('what a screen reader hears on the Traditional Chinese screens', () => {
+  let page: Page;
+  freshPagePerTest((opened) => ({ page } = opened));
+
+  it('dialogs are described by their message, and no text of theirs poses as a button', async () => {
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-username').locator('input').fill('chantm01');
+    await page.getByTestId('login-password').locator('input').fill('wrong1');
+    await page.getByTestId('login-submit').click();
+    const popup = page.locator('#popupModal');
+    await popup.locator('.message').waitFor();
+    const message = (await popup.locator('.message').innerText()).trim();
+    expect(message).toMatch(/[\u4e00-\u9fff]/);
+    await expect.poll(async () => (await accessibleOf(page, popup)).description).toBe(message);
+    // Only the two real buttons: the message is no Tab stop doing nothing.
+    expect(await popup.getByRole('button').allInnerTexts()).toEqual([TC['Close'], TC['Ok']]);
+    expect(await popup.locator('[tabindex="0"]').count()).toBe(0);
+    await page.getByTestId('popup-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    const settings = await goInApp(page, '/settings', 'app-settings');
+    await settings.getByTestId('settings-logout').click();
+    const confirmation = page
+      .getByRole('dialog', { name: TC['Information'] })
+      .filter({ has: page.getByTestId('confirmation-yes') });
+    await confirmation.getByTestId('confirmation-yes').waitFor();
+    expect((await accessibleOf(page, page.locator('app-two-button-confirmation [role="dialog"]'))).description).toBe(
+      TC['ConfirmLogout'],
+    );
+    await page.getByTestId('confirmation-no').click();
+    await page.getByTestId('confirmation-no').waitFor({ state: 'detached' });
+  });
+
+  it('the side menu is a navigation whose entry of the page on screen is the current page', async () => {
+    await signInToBooking(page, 'chantm01', 'wahfu1');
+    await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open(false));
+    const menu = page.getByRole('navigation', { name: TC['SideMenu'] });
+    await menu.getByRole('button', { name: TC['MyAccount'] }).waitFor();
+    const current = () => menu.locator('[aria-current="page"]').allInnerTexts();
+    expect(await current()).toEqual([TC['OrderService']]);
+    expect(await page.locator('ion-menu').getByRole('tab').count()).toBe(0);
+    await menu.getByRole('button', { name: TC['MyAccount'] }).click();
+    await page.waitForURL(/\/settings$/);
+    await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open(false));
+    await expect.poll(current).toEqual([TC['MyAccount']]);
+  });
+
+  it("a radio group's one Tab stop is its checked option, never an option that cannot be chosen", async () => {
+    // The stroke programme's page: the member has answered No, the first option is Yes.
+    await signIn(page, 'chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    const settings = await goInApp(page, '/settings', 'app-settings');
+    await settings.getByTestId('settings-row-StrokePatient').click();
+    const stroke = page.locator('app-stroke-patient:not(.ion-page-hidden)');
+    const choice = stroke.locator('ion-radio-group');
+    await choice.locator('ion-radio[aria-checked="true"]').waitFor();
+    await expect.poll(() => tabStopsOf(choice)).toEqual([TC['No']]);
+    await stroke.getByTestId('stroke-yes').click();
+    await expect.poll(() => tabStopsOf(choice)).toEqual([TC['Yes']]);
+  });
+
+  it("on the member form the stroke programme's options are no Tab stop while a rider of 60 or over cannot choose them", async () => {
+    await page.goto(inject('webAppUrl') + 'registration');
+    const form = page.locator('app-data-registration');
+    const stroke = form.getByTestId('reg-stroke');
+    await stroke.locator('ion-radio[aria-checked="true"]').waitFor();
+    expect(await tabStopsOf(stroke)).toEqual([]);
+    const year = form.getByTestId('reg-birth-year');
+    await year.selectOption(String(new Date().getFullYear() - 40));
+    await expect.poll(() => tabStopsOf(stroke)).toEqual([TC['No']]);
+    // 60 or over: No is set and neither option can be chosen.
+    await year.selectOption(String(new Date().getFullYear() - 70));
+    await stroke.locator('ion-radio[aria-disabled="true"]').nth(1).waitFor();
+    await expect.poll(() => tabStopsOf(stroke)).toEqual([]);
   });
 });

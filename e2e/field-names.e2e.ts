@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 
 import {
   TABLES,
+  accessibleOf,
   appUrl,
   bookableDay,
   chooseBusOption,
@@ -16,6 +17,7 @@ import {
   orderStatusModal,
   overlaysClosed,
   shown,
+  signIn,
   signInToBooking,
   storeLanguage,
   useLanguage,
@@ -23,30 +25,6 @@ import {
 
 const SHOTS = 'test-results/screenshots/field-names';
 mkdirSync(SHOTS, { recursive: true });
-
-interface Accessible {
-  role: string;
-  name: string;
-  description: string;
-}
-
-/** Chromium's own role, name and description of the element, as a screen reader is handed them. */
-async function accessibleOf(page: Page, locator: Locator): Promise<Accessible> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await locator.evaluate((element) => Object.assign(window, { axTarget: element }));
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.axTarget' });
-    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
-      objectId: result.objectId,
-      fetchRelatives: false,
-    });
-    const node = nodes[0];
-    const text = (value: unknown) => String((value as { value?: unknown } | undefined)?.value ?? '');
-    return { role: text(node.role), name: text(node.name), description: text(node.description) };
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** Reads the element's description anew at each call, for polling. */
 const descriptionOf = (page: Page, control: Locator) => async () => (await accessibleOf(page, control)).description;
@@ -310,6 +288,163 @@ describe('field names and messages for screen readers', () => {
         await page.keyboard.press('Escape');
         await popover.waitFor({ state: 'detached' });
       }
+    });
+  });
+
+  describe('on the Traditional Chinese screens, first start', () => {
+    freshPagePerTest((opened) => ({ page } = opened));
+    const TC = TABLES['TC'];
+    const webAppUrl = (path: string) => inject('webAppUrl') + path;
+
+    /** The names of the text boxes on screen, as the accessibility tree hands them out. */
+    const textBoxNames = async (within: Locator) =>
+      (await within.ariaSnapshot())
+        .split('\n')
+        .map((line) => /- textbox "([^"]*)"/.exec(line)?.[1])
+        .filter((name): name is string => name !== undefined);
+
+    /** Holds the Traditional Chinese table back until `release`, so the screen is first drawn without it. */
+    async function holdTable(): Promise<() => void> {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/i18n/TC.json', async (route) => {
+        await held;
+        await route.continue();
+      });
+      return release;
+    }
+
+    it('straight onto /login, names its text boxes in Chinese once the table has come after the first drawing', async () => {
+      const release = await holdTable();
+      await page.goto(appUrl('login'));
+      const screen = page.locator('app-login');
+      await screen.locator('ion-input input').first().waitFor();
+      release();
+      await page.waitForFunction(() => document.documentElement.lang === 'zh-Hant');
+      await expect.poll(async () => (await textBoxNames(screen)).filter((name) => LATIN.test(name))).toEqual([]);
+      expect(await textBoxNames(screen)).toEqual(['登入名稱/電郵/流動電話號碼', TC['Password']]);
+    });
+
+    it('straight onto /registration, names every text box in Chinese', async () => {
+      await page.goto(webAppUrl('registration'));
+      const form = page.locator('app-data-registration');
+      await form.getByTestId('reg-submit').waitFor();
+      await page.waitForFunction(() => document.documentElement.lang === 'zh-Hant');
+      await expect.poll(async () => (await textBoxNames(form)).length).toBeGreaterThanOrEqual(15);
+      await expect.poll(async () => (await textBoxNames(form)).filter((name) => LATIN.test(name))).toEqual([]);
+    });
+
+    it('phone numbers are telephone text boxes: an arrow key leaves the number, other characters get the digits-only line', async () => {
+      await page.goto(webAppUrl('registration'));
+      const form = page.locator('app-data-registration');
+      const mobile = form.getByRole('textbox', { name: TC['MobilePhone'], exact: true });
+      await mobile.waitFor();
+      expect(await form.getByRole('spinbutton').count()).toBe(0);
+      expect(await mobile.evaluate((input) => [input.getAttribute('type'), input.getAttribute('inputmode')])).toEqual([
+        'tel',
+        'numeric',
+      ]);
+      await mobile.fill('91234567');
+      await mobile.press('ArrowUp');
+      await mobile.press('ArrowDown');
+      expect(await mobile.inputValue()).toBe('91234567');
+
+      await form.getByTestId('reg-add-phone').click();
+      const phone = form.getByRole('textbox', { name: TC['Phone1'], exact: true });
+      await phone.pressSequentially('2550x');
+      const digitsOnly = form.getByTestId('digits-only');
+      await digitsOnly.waitFor();
+      expect((await digitsOnly.innerText()).trim()).toBe('請輸入數字');
+      await expect.poll(descriptionOf(page, phone)).toBe('請輸入數字');
+      await phone.press('Backspace');
+      await digitsOnly.waitFor({ state: 'detached' });
+    });
+
+    it("the account page names each Edit button after its field, in the rider's language", async () => {
+      await signInToBooking(page, 'leesl88', 'choi88');
+      const account = await goInApp(page, '/settings/account-information', 'app-account-information');
+      for (const field of ['MobilePhone', 'EmailAddress']) {
+        const name = TC['IconEdit'].replace('{{value}}', TC[field]);
+        await expect.poll(() => isShownInViewport(account.getByRole('button', { name, exact: true }))).toBe(true);
+      }
+      expect(await account.getByRole('button', { name: 'Edit' }).count()).toBe(0);
+    });
+
+    it('the bus calendar dialog is named in Chinese when the table came after the booking page', async () => {
+      const release = await holdTable();
+      await signInToBooking(page, 'leesl88', 'choi88');
+      const bus = page.locator('app-orderservice-buv');
+      await bus.getByTestId('buv-date-row').waitFor();
+      release();
+      await page.waitForFunction(() => document.documentElement.lang === 'zh-Hant');
+      await expect.poll(() => bus.getByTestId('buv-date-row').innerText()).not.toMatch(LATIN);
+      await bus.getByTestId('buv-date-row').click();
+      await page.getByRole('dialog', { name: TC['Date'], exact: true }).waitFor();
+      expect(await page.getByRole('dialog', { name: 'Date' }).count()).toBe(0);
+    });
+
+    it('payment rows name their method once and the group of methods is named', async () => {
+      await signInToBooking(page, 'chantm01', 'wahfu1');
+      await page.goto(appUrl('myorder'));
+      const close = page.getByTestId('notice-close');
+      const pay = page
+        .locator('app-order-history [data-test="order-card"][data-order="QEL0001007"]')
+        .getByTestId('order-pay');
+      await Promise.race([close.waitFor(), pay.waitFor()]);
+      if (await close.isVisible()) {
+        await close.click();
+        await page.locator('app-order-scheduled-notification').waitFor({ state: 'detached' });
+      }
+      await pay.click();
+      const modal = page.locator('app-payment');
+      const group = modal.getByRole('radiogroup', { name: TC['SelectPaymentMethod'], exact: true });
+      await group.locator('ion-radio').first().waitFor();
+      const rows = modal.getByTestId('payment-method');
+      const names: string[] = [];
+      const texts: string[] = [];
+      for (let i = 0; i < (await rows.count()); i++) {
+        names.push((await accessibleOf(page, rows.nth(i).locator('ion-radio'))).name);
+        texts.push((await rows.nth(i).locator('strong').innerText()).trim());
+      }
+      expect(texts).toContain('Visa 信用卡');
+      expect(names).toEqual(texts);
+    });
+
+    it('an order-window number with its message showing reports itself invalid, and valid again once mended', async () => {
+      await signInToBooking(page, 'leesl88', 'choi88');
+      await page.goto(appUrl('myorder'));
+      await openOrder(page, 'QEL0002111');
+      const card = orderStatusModal(page).getByTestId('extra-passenger').first();
+      await card.getByTestId('extra-passenger-edit').click();
+      const box = card.getByTestId('extra-passenger-mobile');
+      const mobile = box.locator('input');
+      const invalid = () => mobile.getAttribute('aria-invalid');
+      await mobile.fill('1234567');
+      await card.locator('.error-line').first().waitFor();
+      await expect.poll(invalid).toBe('true');
+      await expect.poll(() => box.evaluate((input) => input.classList.contains('field-invalid'))).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/order-window-invalid-TC.png` });
+      await mobile.fill('62223333');
+      await card.locator('.error-line').first().waitFor({ state: 'detached' });
+      await expect.poll(invalid).toBe(null);
+    });
+
+    it("an uploaded document's remove button is named with the document", async () => {
+      await signIn(page, 'chantm01', 'wahfu1');
+      await page.waitForURL(/\/orderservice$/);
+      const settings = await goInApp(page, '/settings', 'app-settings');
+      await settings.getByTestId('settings-row-StrokePatient').click();
+      const stroke = shown(page, 'app-stroke-patient');
+      await stroke.getByTestId('stroke-yes').click();
+      await stroke.getByTestId('strokePatientFile').setInputFiles({
+        name: 'referral.pdf',
+        mimeType: 'application/pdf',
+        buffer: readFileSync('standin/fixture/documents/M0001002/cssa-letter.pdf'),
+      });
+      const remove = stroke.getByRole('button', {
+        name: `${TC['DeleteDocument'].replace('{{value}}', 'referral.pdf')}`,
+      });
+      await expect.poll(() => isShownInViewport(remove)).toBe(true);
     });
   });
 });

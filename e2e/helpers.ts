@@ -517,3 +517,27 @@ export async function inkWavesGone(page: Page, selector: string): Promise<void> 
     });
   await expect.poll(waving, { timeout: 5000 }).toBe(false);
 }
+
+export interface Accessible {
+  role: string;
+  name: string;
+  description: string;
+}
+
+/** Chromium's own role, name and description of the element, as a screen reader is handed them. */
+export async function accessibleOf(page: Page, locator: Locator): Promise<Accessible> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await locator.evaluate((element) => Object.assign(window, { axTarget: element }));
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.axTarget' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      objectId: result.objectId,
+      fetchRelatives: false,
+    });
+    const node = nodes[0];
+    const text = (value: unknown) => String((value as { value?: unknown } | undefined)?.value ?? '');
+    return { role: text(node.role), name: text(node.name), description: text(node.description) };
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -481,6 +481,8 @@ export const rows = [
   ['IconCheck', 'Confirm', '确认', '確認'],
   ['IconClose', 'Close', '关闭', '關閉'],
   ['IconDelete', 'Delete', '删除', '刪除'],
+  // The remove button of one uploaded document, named with the document.
+  ['DeleteDocument', 'Delete {{value}}', '删除{{value}}', '刪除{{value}}'],
   ['IconEdit', 'Edit {{value}}', '编辑{{value}}', '編輯{{value}}'],
   ['LogoDREMBA', 'The DREMBA Logo', 'DREMBA 标志', 'DREMBA 標誌'],
   // Marks the home (pick-up) address fields.

@@ -209,6 +209,25 @@ describe('AppComponent', () => {
     expect(await firstValueFrom(TestBed.inject(AppService).isNetworkDisconnected)).toBe(false);
   });
 
+  it("the side menu is a navigation of buttons that marks the entry of the page on screen, a settings page's too", async () => {
+    const { fixture, app } = await start();
+    const root = fixture.nativeElement as HTMLElement;
+    const current = () => {
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges(false);
+      return Array.from(root.querySelectorAll('nav [aria-current="page"]')).map((e) => e.getAttribute('data-test'));
+    };
+    app.currentUrl = '/settings/language';
+    expect(current()).toEqual(['menu-MyAccount']);
+    app.currentUrl = '/orderservice?tab=qel';
+    expect(current()).toEqual(['menu-OrderService']);
+    const entries = Array.from(root.querySelectorAll('.menu-entry'));
+    expect(entries.map((entry) => [entry.closest('nav') !== null, entry.tagName, entry.getAttribute('role')])).toEqual(
+      entries.map(() => [true, 'BUTTON', null]),
+    );
+    expect(root.querySelector('[role="tab"], [role="tablist"], [role="menu"]')).toBeNull();
+  });
+
   it('restores a kept session: member menu, unread count, notices and the hub started', async () => {
     storage.data.set('auth-token', record());
     const { fixture, app } = await start();

@@ -21,6 +21,8 @@ import {
   newAppModel,
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
+import { followFrameworkNames } from './components/a11y/framework-names';
+import { followRadioTabStops } from './components/a11y/radio-tab-stops';
 import { twoButtonDialog } from './components/dialogs';
 import { firstPageIdle } from './idle-preloading.strategy';
 import { MemberHubLoader } from './member-hub';
@@ -76,6 +78,8 @@ export class AppComponent {
   isDesktop = false;
   /** Set at platform ready inside the phone shell; the phone services run only then. */
   isNativeShell = false;
+  /** The address of the page on screen, for the side menu's mark of its entry. */
+  currentUrl = '';
 
   private setTitleSubscription?: Subscription;
   private focusTrapTimer?: ReturnType<typeof setTimeout>;
@@ -92,6 +96,8 @@ export class AppComponent {
         if (record?.Member) this.showMember(record as StoredCredentials, record.Member);
       });
     this.followNavigations();
+    this.destroyRef.onDestroy(followFrameworkNames(this.document.body));
+    this.destroyRef.onDestroy(followRadioTabStops(this.document.body));
     this.startFocusKeeper();
     this.isDesktop = this.platform.platforms().includes('desktop');
   }
@@ -189,10 +195,11 @@ export class AppComponent {
   private followNavigations(): void {
     this.router.events
       .pipe(
-        filter((event) => event instanceof NavigationEnd),
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => {
+      .subscribe((event) => {
+        this.currentUrl = event.urlAfterRedirects;
         let route = this.activatedRoute;
         while (route.firstChild) route = route.firstChild;
         const key = route.snapshot.data['title'] as string | undefined;
@@ -226,6 +233,12 @@ export class AppComponent {
     for (const child of Array.from(outlet?.children ?? [])) {
       if (!child.classList.contains('sideMenuFocus')) child.setAttribute('aria-hidden', String(hide));
     }
+  }
+
+  /** The entry of the page on screen, or of the area it belongs to (a settings page is My Account's). */
+  isCurrentPage(item: SideMenuItem): boolean {
+    const path = this.currentUrl.split(/[?#]/)[0];
+    return path === item.url || path.startsWith(`${item.url}/`);
   }
 
   onMenuItemClick(item: SideMenuItem): void {

@@ -69,10 +69,7 @@ describe('EmergencyContactComponent', () => {
       EmergencyContactNumber2: '98761234',
     });
     component.mobileNumberValidator(1234567, 'emergencyPhone1Valid');
-    component.keyNumberValidator(
-      { target: { value: '', validity: { badInput: true } } } as unknown as Event,
-      'emergencyPhone1Valid',
-    );
+    component.keyNumberValidator({ target: { value: '9123x' } } as unknown as Event, 'emergencyPhone1Valid');
     component.nameDidChange('R2-D2', 'EmergencyContactPerson');
     expect(component.showSaveBtn).toBe(false);
     component.removeEmergencyContact1();

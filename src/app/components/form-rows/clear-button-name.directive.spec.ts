@@ -1,7 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Observable, Subject, firstValueFrom, throwError } from 'rxjs';
+
+import EN from '../../../assets/i18n/EN.json';
 
 import { translationTables } from '../testing/dialog-fakes';
 import { FormRowsModule } from './form-rows.module';
@@ -48,5 +50,36 @@ describe('ClearButtonNameDirective', () => {
     await drawn();
     expect(again.getAttribute('aria-label')).toBe('清除');
     expect(untouched.getAttribute('aria-label')).toBe('reset');
+  });
+
+  /** Tables that come when the test says, or never: the Chinese one fails to load. */
+  const late = new Subject<TranslationObject>();
+  class LateLoader implements TranslateLoader {
+    getTranslation(code: string): Observable<TranslationObject> {
+      return code === 'TC' ? throwError(() => new Error('offline')) : late;
+    }
+  }
+
+  it('never names the button with the raw key, while the table loads nor once it has failed to load, and takes the fallback text', async () => {
+    TestBed.configureTestingModule({
+      imports: [HostModule, TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: LateLoader } })],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setFallbackLang('EN');
+    const fixture = TestBed.createComponent(HostComponent);
+    const button = drawClearButton((fixture.nativeElement as HTMLElement).querySelector('ion-input')!);
+    fixture.detectChanges();
+    const names: (string | null)[] = [button.getAttribute('aria-label')];
+    translate.use('TC').subscribe({ error: () => names.push('(table failed)') });
+    await drawn();
+    names.push(button.getAttribute('aria-label'));
+    late.next(EN);
+    late.complete();
+    await drawn();
+    names.push(button.getAttribute('aria-label'));
+    expect(names).not.toContain('ClearInput');
+    expect(names).toContain('(table failed)');
+    // The fallback's text, once that table is in, instead of the framework's English "reset".
+    expect(names.at(-1)).toBe('Clear');
   });
 });

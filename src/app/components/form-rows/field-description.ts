@@ -53,6 +53,36 @@ function describe(control: HTMLElement, lines: HTMLElement, isOn: boolean, byRef
   else control.removeAttribute('aria-describedby');
 }
 
+const FRAMEWORK_BOXES = 'ion-input, ion-textarea, ion-select';
+
+/** The lines that describe each control now: while there are any, the control is invalid. */
+const shownLines = new WeakMap<HTMLElement, Set<HTMLElement>>();
+
+/**
+ * A control with a message line on is invalid, for a screen reader and for the eye, whether or not
+ * the form's own rules know it (the order windows check their numbers by hand): `aria-invalid` on the
+ * control, and the framework box around it underlined in the colour of an error, not of a valid entry.
+ */
+function markInvalid(control: HTMLElement, lines: HTMLElement, isOn: boolean): void {
+  const on = shownLines.get(control) ?? new Set<HTMLElement>();
+  if (isOn) on.add(lines);
+  else on.delete(lines);
+  shownLines.set(control, on);
+  const root = control.getRootNode();
+  const box =
+    control.closest(FRAMEWORK_BOXES) ?? (root instanceof ShadowRoot ? root.host.closest(FRAMEWORK_BOXES) : null);
+  if (on.size) {
+    control.setAttribute('aria-invalid', 'true');
+    box?.classList.add('field-invalid');
+  } else {
+    // Only what was marked here is taken away: a control invalid by its own rules stays so.
+    if (control.getAttribute('aria-invalid') === 'true' && !box?.classList.contains('ion-invalid')) {
+      control.removeAttribute('aria-invalid');
+    }
+    box?.classList.remove('field-invalid');
+  }
+}
+
 /**
  * Links message lines to the control they are about, so a screen reader says why the field is
  * invalid: the control named `controlName()` in the enclosing form, else the nearest one before the
@@ -60,7 +90,7 @@ function describe(control: HTMLElement, lines: HTMLElement, isOn: boolean, byRef
  * life, so that the control's reference stays good across redraws.
  */
 export class FieldDescription {
-  private described: { control: HTMLElement; byReference: boolean } | null = null;
+  private described: { start: Element; control: HTMLElement; byReference: boolean } | null = null;
   private isEnded = false;
 
   constructor(
@@ -73,12 +103,24 @@ export class FieldDescription {
   async link(): Promise<void> {
     const start = this.controlStart();
     const control = start ? await focusedElementOf(start) : null;
-    if (!control || this.isEnded) return;
+    if (!start || !control || this.isEnded) return;
     if (this.described?.control !== control) {
       this.unlink();
-      this.described = { control, byReference: isByReference(control, this.lines) };
+      this.described = { start, control, byReference: isByReference(control, this.lines) };
     }
-    describe(control, this.lines, this.isOn(), this.described.byReference);
+    const isOn = this.isOn();
+    describe(control, this.lines, isOn, this.described.byReference);
+    markInvalid(control, this.lines, isOn);
+  }
+
+  /**
+   * Called at each check of the page: a control drawn anew (a box swapped for another, a row drawn
+   * again) takes the lines over from the old one, which keeps no reference to them.
+   */
+  follow(): void {
+    if (!this.described || this.isEnded) return;
+    const start = this.controlStart();
+    if (start !== this.described.start || !this.described.control.isConnected) void this.link();
   }
 
   end(): void {
@@ -87,7 +129,9 @@ export class FieldDescription {
   }
 
   private unlink(): void {
-    if (this.described) describe(this.described.control, this.lines, false, this.described.byReference);
+    if (!this.described) return;
+    describe(this.described.control, this.lines, false, this.described.byReference);
+    markInvalid(this.described.control, this.lines, false);
   }
 
   private controlStart(): Element | null {

@@ -93,7 +93,10 @@ export class FieldErrorListComponent implements DoCheck, OnDestroy {
     const same =
       lines.length === this.lines.length &&
       lines.every((line, i) => line.type === this.lines[i].type && line.text === this.lines[i].text);
-    if (same) return;
+    if (same) {
+      this.description.follow();
+      return;
+    }
     this.lines = lines;
     this.changes.markForCheck();
     void this.description.link();

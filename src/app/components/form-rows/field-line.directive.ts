@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, DoCheck, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 
 import { FieldDescription } from './field-description';
 
@@ -11,7 +11,7 @@ let nextLineId = 0;
  * one before the line.
  */
 @Directive({ selector: '[appFieldLine]', standalone: false, host: { '[id]': 'id' } })
-export class FieldLineDirective implements AfterViewInit, OnDestroy {
+export class FieldLineDirective implements AfterViewInit, DoCheck, OnDestroy {
   /** The control's name in the enclosing form; empty for the control before the line. */
   @Input() appFieldLine = '';
 
@@ -25,6 +25,10 @@ export class FieldLineDirective implements AfterViewInit, OnDestroy {
   // After the host's bindings, so the line carries its id when the control is pointed at it.
   ngAfterViewInit(): void {
     void this.description.link();
+  }
+
+  ngDoCheck(): void {
+    this.description.follow();
   }
 
   ngOnDestroy(): void {

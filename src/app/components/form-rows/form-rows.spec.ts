@@ -80,7 +80,35 @@ class LinesHostComponent {
   readonly form = new FormGroup({ mobileNo: new FormControl('', Validators.required) });
 }
 
-@NgModule({ declarations: [HostComponent, LinesHostComponent], imports: [FormRowsModule, ReactiveFormsModule] })
+/** A page that draws a control anew in another form (a box widened for longer text) under the same lines. */
+@Component({
+  template: `
+    <form [formGroup]="form">
+      @if (isWide) {
+        <textarea formControlName="remarks" data-test="remarks-wide"></textarea>
+      } @else {
+        <input formControlName="remarks" data-test="remarks-narrow" />
+      }
+      <app-field-error-list controlName="remarks" messages="mobileNo" shown />
+      @if (isWide) {
+        <textarea data-test="fax-wide"></textarea>
+      } @else {
+        <input data-test="fax-narrow" />
+      }
+      <p appFieldLine>Fax line</p>
+    </form>
+  `,
+  standalone: false,
+})
+class RedrawnHostComponent {
+  isWide = false;
+  readonly form = new FormGroup({ remarks: new FormControl('', Validators.required) });
+}
+
+@NgModule({
+  declarations: [HostComponent, LinesHostComponent, RedrawnHostComponent],
+  imports: [FormRowsModule, ReactiveFormsModule],
+})
 class HostModule {}
 
 function open() {
@@ -224,7 +252,7 @@ describe("a page's own message lines", () => {
         .split(' ')
         .filter(Boolean)
         .map((id) => element.querySelector(`[id="${id}"]`)?.textContent?.trim());
-    return { show, description };
+    return { show, description, element };
   }
 
   it("describe their control while drawn, in the order they show, with its own and the list's lines", async () => {
@@ -253,5 +281,50 @@ describe("a page's own message lines", () => {
     expect(description('[data-test="fax"]')).toEqual(['Fax line', 'Second fax line']);
     await show({ isFaxLineShown: false });
     expect(description('[data-test="fax"]')).toEqual([]);
+  });
+
+  it('are taken off a control drawn anew and put on the new one, the shared list and a line alike', async () => {
+    TestBed.configureTestingModule({ imports: [HostModule, translationTables()] });
+    TestBed.inject(TranslateService).use('EN');
+    const fixture = TestBed.createComponent(RedrawnHostComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const redraw = async () => {
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      await settled();
+    };
+    await redraw();
+    const [remarks, fax] = ['remarks-narrow', 'fax-narrow'].map((test) =>
+      element.querySelector(`[data-test="${test}"]`)!,
+    );
+    expect([remarks, fax].map((control) => !!control.getAttribute('aria-describedby'))).toEqual([true, true]);
+
+    fixture.componentInstance.isWide = true;
+    await redraw();
+    const [wideRemarks, wideFax] = ['remarks-wide', 'fax-wide'].map((test) =>
+      element.querySelector(`[data-test="${test}"]`)!,
+    );
+    const descriptionOf = (control: Element) =>
+      (control.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((id) => element.querySelector(`[id="${id}"]`)?.textContent?.trim());
+    expect(descriptionOf(wideRemarks)).toEqual(['Please input your new mobile number']);
+    expect(descriptionOf(wideFax)).toEqual(['Fax line']);
+    expect(
+      [remarks, fax].map((old) => [old.hasAttribute('aria-describedby'), old.hasAttribute('aria-invalid')]),
+    ).toEqual([
+      [false, false],
+      [false, false],
+    ]);
+  });
+
+  it('mark their control invalid while they show, and only then', async () => {
+    const { show, element } = openLines();
+    await show({ isFaxLineShown: true });
+    const fax = element.querySelector('[data-test="fax"]')!;
+    expect(fax.getAttribute('aria-invalid')).toBe('true');
+    await show({ isFaxLineShown: false });
+    expect(fax.hasAttribute('aria-invalid')).toBe(false);
   });
 });

@@ -238,6 +238,38 @@ describe('ModalControllerConfirmationComponent', () => {
     expect(world.log).toEqual(['logout', 'navigate /login', 'close dialog']);
   });
 
+  /** The texts the dialog element is described by, as a screen reader resolves its ids. */
+  function descriptionOf(root: HTMLElement): string {
+    const dialog = root.querySelector('[role="dialog"]');
+    const ids = (dialog?.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    const textOfPart = (part: Element | null): string =>
+      part && part.children.length
+        ? Array.from(part.children).map(textOfPart).join(' ')
+        : (part?.textContent ?? '').trim();
+    return ids.map((id) => textOfPart(root.querySelector(`[id="${id}"]`))).join(' ');
+  }
+
+  it.each([
+    ['loginError', pair, 'Server says no'],
+    [
+      'orderDetailsRoundtrip',
+      { title: 'Booked', subHeader: 'Return trip?', message: 'Book the return leg', isSuccess: false },
+      'Return trip? Book the return leg',
+    ],
+    // Named by its message already, for want of a title: described by the time slots alone.
+    [
+      'serviceQoutaConfirmation',
+      { message: 'No quota for this shift', availableTimeSlot: ['09:00', '10:30'] },
+      'Other available timeslots 09:00 10:30',
+    ],
+    ['loginError', null, ''],
+  ])('%s %j describes the dialog by what it says, with no text posing as a button', (mode, payload, description) => {
+    const root = open({ [mode]: payload }).nativeElement as HTMLElement;
+    expect(descriptionOf(root)).toBe(description);
+    const fakeButtons = Array.from(root.querySelectorAll('[role="button"], [tabindex="0"]'));
+    expect(fakeButtons.map((element) => element.textContent?.trim())).toEqual([]);
+  });
+
   it('a later mode overwrites the texts of an earlier one', () => {
     const fixture = open({
       loginError: { title: 'First', message: 'one' },

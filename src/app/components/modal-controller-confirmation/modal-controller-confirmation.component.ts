@@ -143,6 +143,19 @@ export class ModalControllerConfirmationComponent implements OnInit, OnDestroy, 
     return this.title !== '';
   }
 
+  /**
+   * The dialog is described by what it says below its title, so a screen reader reads the message
+   * on entering it; a message that already names the dialog is not read twice.
+   */
+  get describedBy(): string | null {
+    const ids = [
+      this.subHeader ? 'popupModalSubHeader' : '',
+      this.message && this.labelledByTitle ? 'popupModalMessage' : '',
+      this.availableTimeSlot ? 'popupModalTimeSlots popupModalSlotList' : '',
+    ].filter(Boolean);
+    return ids.length ? ids.join(' ') : null;
+  }
+
   async onClick(): Promise<void> {
     const p = this.params;
     if (inForce(p.member)) {

@@ -14,12 +14,11 @@ import {
   textsOf,
 } from './testing/order-details-harness';
 
-/** A number input holding `text`, as the key check reads it. */
-function numberInput(text: string, badInput = false): Event {
+/** A telephone box holding `text`, as the key check reads it. */
+function numberInput(text: string): Event {
   const input = document.createElement('input');
-  input.type = 'text';
+  input.type = 'tel';
   input.value = text;
-  Object.defineProperty(input, 'validity', { value: { badInput } });
   return { target: input } as unknown as Event;
 }
 
@@ -126,7 +125,7 @@ describe('OrderDetailsComponent: opening and form', () => {
 
     h.component.orderDetailsForm.get('memberPhoneNumber1')!.markAsTouched();
     h.component.orderDetailsForm.get('memberEmergencyContactNumber')!.markAsTouched();
-    h.component.keyNumberValidator(numberInput('12e', true), 'mobileNumber');
+    h.component.keyNumberValidator(numberInput('12e'), 'mobileNumber');
     await h.render();
     expect(errors(h)).toEqual([
       'Please enter an 8-digit valid mobile number',
@@ -178,7 +177,7 @@ describe('OrderDetailsComponent: opening and form', () => {
   it('malformed text in one number box keeps Submit disabled whatever is typed elsewhere', async () => {
     const h = await openOrderDetails(pricedTrip());
     expect(h.component.isSubmitDisabled).toBe(false);
-    h.component.keyNumberValidator(numberInput('9123x', true), 'mobileNumber');
+    h.component.keyNumberValidator(numberInput('9123x'), 'mobileNumber');
     expect(h.component.isSubmitDisabled).toBe(true);
     // A well-formed key release in another box, and a change check, do not re-enable Submit.
     h.component.keyNumberValidator(numberInput('2345'), 'phoneNumber1');

@@ -3,6 +3,7 @@ import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { Itinerary } from '../../models/itinerary';
 import { OrderServicePassenger } from '../../models/order-service-passenger';
 import { AppConfig, Constants, LANGUAGE_IDS } from '../../services/constants';
+import { isDigitsOnlyEntry, telephoneRange } from '../../services/validators';
 
 /** Upper bound of every request of the modal: no overlay may wait for ever. */
 export const REQUEST_TIME_LIMIT_MS = 30000;
@@ -21,15 +22,7 @@ function isEmpty(value: unknown): boolean {
 }
 
 /** Phone-like numbers: empty, or 10000000 to 99999999; below is "min", above is "max". */
-export const contactNumberRange: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
-  if (isEmpty(control.value)) return null;
-  const number = Number(control.value);
-  if (Number.isNaN(number) || number < AppConfig.MIN_LENGTH) {
-    return { min: { min: AppConfig.MIN_LENGTH, actual: control.value } };
-  }
-  if (number > AppConfig.MAX_LENGTH) return { max: { max: AppConfig.MAX_LENGTH, actual: control.value } };
-  return null;
-};
+export const contactNumberRange: ValidatorFn = telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH);
 
 /** Names in English or Chinese characters; an empty name passes. */
 export const namePattern: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
@@ -44,17 +37,8 @@ export function isPassengerNumberValid(value: unknown): boolean {
   return number >= AppConfig.MIN_LENGTH && number <= AppConfig.MAX_LENGTH;
 }
 
-/**
- * The number input's own verdict on the text typed so far: empty or a whole number. A number input
- * hands out no value for malformed text, so its validity is the only witness of letters or signs.
- */
-export function isWellFormedNumberInput(target: EventTarget | null): boolean {
-  const input =
-    target instanceof HTMLInputElement ? target : ((target as Element | null)?.querySelector?.('input') ?? null);
-  if (!input) return true;
-  if (input.validity?.badInput) return false;
-  return input.value === '' || DIGITS_ONLY.test(input.value);
-}
+/** The number box's text so far: empty or digits only. */
+export const isWellFormedNumberInput = (target: EventTarget | null): boolean => isDigitsOnlyEntry(target);
 
 export function newPassenger(count: number): OrderServicePassenger {
   return {

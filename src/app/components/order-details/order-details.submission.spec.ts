@@ -495,6 +495,15 @@ describe('FenwoAvailmentComponent', () => {
     expect(element.textContent).toContain('Do you want to use MORVELAN?');
   });
 
+  it('is described by its question and its quota lines, so a screen reader reads them on entering it', async () => {
+    const { element } = await openAvailment(200);
+    const dialog = element.querySelector('[role="dialog"]')!;
+    const description = (dialog.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => element.querySelector(`[id="${id}"]`)?.textContent?.replace(/\s+/g, ' ').trim());
+    expect(description).toEqual(['Do you want to use MORVELAN?', expect.stringContaining('Trips in January Used 2')]);
+  });
+
   it('200 and Yes: asks the amount once, re-prices the subsidy in cents and sends once', async () => {
     const { h, availment } = await openAvailment(200);
     availment.onClickYes();

@@ -140,7 +140,7 @@ export abstract class OrderStatusEditing {
 
   keyNumberValidator(event: Event, tag: string, buffer?: PassengerBuffer): void {
     if (tag === 'mobileNumber') this.orderStatus.mobileNumberKeyValid = isFieldNumber(event);
-    else if (tag === 'carerNumberValid') this.orderStatus.carerNumberKeyValid = isFieldNumber(event, true);
+    else if (tag === 'carerNumberValid') this.orderStatus.carerNumberKeyValid = isFieldNumber(event);
     else if (tag === 'passengerMobile' && buffer) buffer.isMobileNumberKeyValid = isFieldNumber(event);
     else if (tag === 'passengerPhone' && buffer) buffer['isPhoneNumberKeyValid'] = isFieldNumber(event);
   }

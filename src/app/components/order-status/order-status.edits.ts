@@ -1,6 +1,6 @@
 import type { Itinerary } from '../../models/itinerary';
 import type { OrderServicePassenger } from '../../models/order-service-passenger';
-import { isContactNumberInRange } from '../../services/validators';
+import { isContactNumberInRange, isDigitsOnlyEntry } from '../../services/validators';
 
 /** The fields of an extra passenger that its card edits, copied one by one into and out of its buffer. */
 export const PASSENGER_BUFFER_FIELDS = [
@@ -41,17 +41,9 @@ export function isNumberInRange(value: unknown): boolean {
   return isContactNumberInRange(value as string | number | null | undefined);
 }
 
-/**
- * The number field's own validity at a key release: false while its text is no valid number. A number
- * input holding letters reports an empty value with `badInput`.
- */
-export function isFieldNumber(event: Event | null | undefined, wholeOnly = false): boolean {
-  const input = event?.target as HTMLInputElement | null | undefined;
-  if (!input || typeof input.value !== 'string') return true;
-  if (input.validity?.badInput) return false;
-  const text = input.value.trim();
-  if (text === '') return true;
-  return wholeOnly ? /^[0-9]+$/.test(text) : Number.isFinite(Number(text));
+/** The number field's text at a key release: false while it holds anything but digits. */
+export function isFieldNumber(event: Event | null | undefined): boolean {
+  return isDigitsOnlyEntry(event?.target);
 }
 
 /** A new list without every entry whose `ID` equals the item's, compared loosely (7 equals "7"). */

@@ -374,6 +374,19 @@ describe('payment', () => {
       expect((root.querySelector('[data-test="payment-submit"]') as HTMLIonButtonElement).disabled).toBe(false);
     });
 
+    it('names each row by its method once, logos being pictures only, and the group by its heading', () => {
+      const { root } = openModal();
+      const rows = Array.from(root.querySelectorAll('[data-test="payment-method"]'));
+      // A logo's text would be read with the row's name: the card row's second logo said "Visa" too.
+      expect(rows.flatMap((row) => Array.from(row.querySelectorAll('img'), (img) => img.getAttribute('alt')))).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
+      expect(root.querySelector('ion-radio-group')?.getAttribute('aria-label')).toBe('Select payment method');
+    });
+
     it('closes itself before it starts the payment, and starts it once however often Submit is pressed', async () => {
       const { modal } = openModal();
       modal.onSelectPayment(OCTOPUS);

@@ -178,9 +178,22 @@ describe('TwoButtonConfirmationComponent', () => {
     ['itinerary', [EN.RemoveItineraryConfirmation, 'Confirm', 'Cancel']],
     ['removeAccount', [EN.ConfirmRemoveAccount, 'Confirm', 'Cancel']],
     ['none', ['', '', '']],
-  ])('mode %s shows "Information", its message and its two buttons', (mode, [message, yes, no]) => {
-    expect(texts(open(MODES[mode]))).toEqual(['Information', message, yes, no]);
-  });
+  ])(
+    'mode %s shows "Information", its message and its two buttons, and is described by the message',
+    (mode, [message, yes, no]) => {
+      const fixture = open(MODES[mode]);
+      expect(texts(fixture)).toEqual(['Information', message, yes, no]);
+      const root = fixture.nativeElement as HTMLElement;
+      const ids = root.querySelector('[role="dialog"]')?.getAttribute('aria-describedby') ?? '';
+      const description = ids
+        ? ids
+            .split(' ')
+            .map((id) => textOf(root, `[id="${id}"]`))
+            .join(' ')
+        : '';
+      expect(description).toBe(message);
+    },
+  );
 
   // Mode, server reply, what the left button leads to, in order.
   it.each<[string, Reply, string[]]>([

@@ -9,4 +9,6 @@ export {
   PickupLocationValidator,
   RecommendedByValidator,
   isContactNumberInRange,
+  isDigitsOnlyEntry,
+  telephoneRange,
 } from './validators';

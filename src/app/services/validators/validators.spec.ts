@@ -12,6 +12,8 @@ import {
   PickupLocationValidator,
   RecommendedByValidator,
   isContactNumberInRange,
+  isDigitsOnlyEntry,
+  telephoneRange,
 } from '.';
 
 const form = (values: Record<string, unknown>) =>
@@ -227,5 +229,61 @@ describe('ValidationMessages', () => {
         chinese.set(message.EN, texts);
       }
     }
+  });
+});
+
+describe('isDigitsOnlyEntry', () => {
+  /** A telephone box inside the framework's box, as a key release's target. */
+  const box = (text: string) => {
+    const host = document.createElement('ion-input');
+    const input = host.appendChild(document.createElement('input'));
+    input.type = 'tel';
+    input.value = text;
+    return host;
+  };
+
+  it.each([
+    ['', true],
+    ['91234567', true],
+    ['1e', false],
+    ['-', false],
+    ['9123 4567', false],
+    ['+85291234567', false],
+    ['1.5', false],
+  ])('"%s" typed in a telephone box is digits only: %s', (text, expected) => {
+    expect([isDigitsOnlyEntry(box(text)), isDigitsOnlyEntry(box(text).querySelector('input'))]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
+  it('passes a target that holds no box', () => {
+    expect([isDigitsOnlyEntry(null), isDigitsOnlyEntry(document.createElement('div'))]).toEqual([true, true]);
+  });
+});
+
+describe('telephoneRange', () => {
+  const range = telephoneRange(10000000, 99999999);
+  it.each([
+    ['', null],
+    ['91234567', null],
+    ['1234567', 'min'],
+    ['123456789', 'max'],
+    // Letters are the digits-only line's alone, as a number box handed no value for them.
+    ['1e', null],
+    ['9123456x', null],
+  ])('"%s" is out of range by: %s', (value, error) => {
+    const errors = range(control(value));
+    expect(errors ? Object.keys(errors) : null).toEqual(error ? [error] : null);
+    expect(isContactNumberInRange(value)).toBe(error === null);
+  });
+
+  it('calls letters out of range in a box without a digits-only line', () => {
+    const lineless = telephoneRange(10000000, 99999999, false);
+    expect(['91234567x', '1e', '91234567'].map((value) => Object.keys(lineless(control(value)) ?? {}))).toEqual([
+      ['min'],
+      ['min'],
+      [],
+    ]);
   });
 });

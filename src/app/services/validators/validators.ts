@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
 import { AppConfig, Constants } from '../constants';
 
@@ -93,7 +93,35 @@ export class PickupLocationValidator {
 
 /** Phone, fax and contact numbers: empty, or 8 digits from 10000000 to 99999999 compared as numbers. */
 export function isContactNumberInRange(value: string | number | null | undefined): boolean {
-  if (isEmpty(value)) return true;
+  if (isEmpty(value) || !isDigitsOnlyText(value)) return true;
   const number = Number(value);
   return number >= AppConfig.MIN_LENGTH && number <= AppConfig.MAX_LENGTH;
+}
+
+/**
+ * The text typed so far in a telephone box: empty or digits only. The boxes are text boxes (a number
+ * box changed the number at an arrow key), so any other character reaches the page, which refuses it
+ * with its "digits only" line. Takes the native box, the framework's box around it, or the event's
+ * target of either.
+ */
+export function isDigitsOnlyEntry(target: EventTarget | null | undefined): boolean {
+  const box = target as { value?: unknown; querySelector?: (selector: string) => HTMLInputElement | null } | null;
+  const text = typeof box?.value === 'string' ? box.value : box?.querySelector?.('input')?.value;
+  return typeof text !== 'string' || /^[0-9]*$/.test(text);
+}
+
+/** Text with other characters than digits is the digits-only line's, not the range's. */
+const isDigitsOnlyText = (value: unknown): boolean => typeof value !== 'string' || /^[0-9]*$/.test(value);
+
+/**
+ * The forms' range rules ("min", "max") of a telephone box. Text holding other characters than
+ * digits is left to the box's digits-only line, so the rider reads one message for it, not two; a
+ * box without such a line (`hasDigitsLine` false) calls it out of range, so it is never sent.
+ */
+export function telephoneRange(min: number, max: number, hasDigitsLine = true): ValidatorFn {
+  const inRange = Validators.compose([Validators.min(min), Validators.max(max)]) as ValidatorFn;
+  return (control) => {
+    if (isDigitsOnlyText(control.value)) return inRange(control);
+    return hasDigitsLine ? null : { min: { min, actual: control.value } };
+  };
 }

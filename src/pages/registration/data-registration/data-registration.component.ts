@@ -34,6 +34,8 @@ import {
   PasswordValidator,
   PickupLocationValidator,
   RecommendedByValidator,
+  isDigitsOnlyEntry,
+  telephoneRange,
 } from '../../../app/services/validators';
 import { AddressLookups } from '../../../app/services/address-lookups';
 import { existingMemberRecord } from './existing-member-record';
@@ -49,9 +51,11 @@ import {
 } from './form-rules';
 import {
   RegistrationRequestModel,
+  TELEPHONE_CONTROLS,
   buildRegistrationBody,
   createRegistrationRequestModel,
   fillRegistrationRequest,
+  typedNumber,
 } from './registration-request';
 
 /** Lookups and the SMS requests answer quickly or not at all; the submission may carry documents. */
@@ -258,7 +262,9 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       m ? value || Constants.NO : fallback;
     const storedDate = (value: string | undefined) =>
       !m || !value ? '' : this.dataRegistration.isDesktop ? dayValue(value) : value;
-    const numberRange = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppConfig.MAX_LENGTH)];
+    const numberRange = [telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH)];
+    // The mobile and first emergency numbers have no digits-only line: letters are out of range there.
+    const lineless = [Validators.required, telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH, false)];
     const desktopDate = this.dataRegistration.isDesktop
       ? [
           dateWithin(
@@ -285,14 +291,14 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
         birthYear: [m?.BirthYear !== undefined ? String(m.BirthYear) : ''],
         birthMonth: [m?.BirthMonth !== undefined ? String(m.BirthMonth) : ''],
         HKID: [stored(m?.HKID), HkidValidator.validHKID],
-        mobileNo: [stored(m?.MobileNumber), [Validators.required, ...numberRange]],
+        mobileNo: [stored(m?.MobileNumber), lineless],
         phoneNo: [stored(m?.PhoneNumber1), numberRange],
         phoneNo2: [stored(m?.PhoneNumber2), numberRange],
         emergencyContactPerson: [
           stored(m?.EmergencyContactPerson),
           [Validators.required, Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX)],
         ],
-        emergencyContactNo: [stored(m?.EmergencyContactNumber), [Validators.required, ...numberRange]],
+        emergencyContactNo: [stored(m?.EmergencyContactNumber), lineless],
         emergencyContactPerson2: [
           stored(m?.EmergencyContactPerson2),
           Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),
@@ -424,8 +430,7 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   keyNumberValidator(event: Event, key: string): void {
     const flag = NUMBER_FLAGS[key];
     if (!flag) return;
-    const input = event.target as HTMLInputElement | null;
-    (this.dataRegistration as unknown as Record<string, boolean>)[flag] = input?.validity?.valid ?? true;
+    (this.dataRegistration as unknown as Record<string, boolean>)[flag] = isDigitsOnlyEntry(event.target);
     const d = this.dataRegistration;
     d.submitDisable = !(
       d.phoneNoValid &&
@@ -746,8 +751,13 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   formValidations(): boolean {
     const values = this.registrationForm.getRawValue() as Record<string, unknown>;
     Object.assign(this.dataRegistration, submitFlags(values));
+    const typed = TELEPHONE_CONTROLS.map((name) => [
+      name,
+      typedNumber(values[name], this.registrationForm.get(name)?.dirty ?? false),
+    ]);
     this.requestValues = {
       ...values,
+      ...Object.fromEntries(typed),
       birthYear: isEmptyValue(values['birthYear']) ? 0 : values['birthYear'],
       birthMonth: isEmptyValue(values['birthMonth']) ? 0 : values['birthMonth'],
     };

@@ -1,6 +1,11 @@
 import { Member } from '../../../app/models/member';
 import { Constants } from '../../../app/services/constants';
-import { buildRegistrationBody, createRegistrationRequestModel, fillRegistrationRequest } from './registration-request';
+import {
+  buildRegistrationBody,
+  createRegistrationRequestModel,
+  fillRegistrationRequest,
+  typedNumber,
+} from './registration-request';
 
 /** The 53 fields of a new record, in the order the server reads them. */
 const FIELD_ORDER = [
@@ -214,5 +219,19 @@ describe('registration request', () => {
     expect(Object.keys(record).slice(-3)).toEqual(['PhoneNumber', 'PhoneNumber2', 'IsUsernameChanged']);
     expect(record['Username']).toBe('again01');
     expect(body.getAll(Constants.CSSA)).toHaveLength(1);
+  });
+});
+
+describe('typedNumber', () => {
+  it.each([
+    ['93334444', true, 93334444],
+    ['', true, null],
+    // Untouched: the starting value, a stored text too.
+    ['', false, ''],
+    ['91234567', false, '91234567'],
+    // Refused by the digits-only line before Submit; never turned into a wrong number.
+    ['9333x', true, '9333x'],
+  ])('"%s" (typed: %s) goes as %j', (value, isTyped, sent) => {
+    expect(typedNumber(value, isTyped)).toBe(sent);
   });
 });

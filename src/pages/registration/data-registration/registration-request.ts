@@ -130,6 +130,27 @@ export function createRegistrationRequestModel(): RegistrationRequestModel {
 /** The form's values as Submit reads them (the birth halves already 0 when no birth date is given). */
 export type RegistrationFormValues = Record<string, unknown>;
 
+/** The telephone boxes of the form, whose typed digits the record carries as numbers. */
+export const TELEPHONE_CONTROLS = [
+  'mobileNo',
+  'phoneNo',
+  'phoneNo2',
+  'emergencyContactNo',
+  'emergencyContactNo2',
+  'carerNo',
+  'faxNo',
+];
+
+/**
+ * A telephone box the rider typed in gives its digits as a number, or null once emptied, as the
+ * record has always carried them; an untouched one keeps its starting value.
+ */
+export function typedNumber(value: unknown, isTyped: boolean): unknown {
+  if (!isTyped || typeof value !== 'string') return value;
+  if (value === '') return null;
+  return /^[0-9]+$/.test(value) ? Number(value) : value;
+}
+
 /** A number input gives a number, or null once emptied; an untouched one keeps its starting value. */
 function numberField(value: unknown): unknown {
   return value === undefined ? null : value;

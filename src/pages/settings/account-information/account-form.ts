@@ -2,7 +2,12 @@ import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from
 
 import { Member } from '../../../app/models/member';
 import { AppConfig, Constants } from '../../../app/services/constants';
-import { HkidValidator, NameValidator, PickupLocationValidator } from '../../../app/services/validators';
+import {
+  HkidValidator,
+  NameValidator,
+  PickupLocationValidator,
+  telephoneRange,
+} from '../../../app/services/validators';
 
 /** The mobile number shown read-only here may hold up to twelve digits. */
 const MOBILE_MAX = 999999999999;
@@ -42,7 +47,7 @@ export function birthText(value: unknown): string {
   return String(value);
 }
 
-const contactNumber = [Validators.min(AppConfig.MIN_LENGTH), Validators.max(AppConfig.MAX_LENGTH)];
+const contactNumber = [telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH)];
 
 /**
  * The pick-up field's rules; with `invalid`, the failed cluster check of the last form stays in force
@@ -60,8 +65,7 @@ export function buildAccountForm(member: Member, invalidPickupLocation: boolean)
     {
       mobileNumber: control(member.MobileNumber, [
         Validators.required,
-        Validators.min(AppConfig.MIN_LENGTH),
-        Validators.max(MOBILE_MAX),
+        telephoneRange(AppConfig.MIN_LENGTH, MOBILE_MAX, false),
       ]),
       email: control(member.Email, [Validators.required, Validators.email]),
       chineseName: control(member.ChineseName, [Validators.pattern(Constants.CH_NAME_REGEX)]),
@@ -77,7 +81,10 @@ export function buildAccountForm(member: Member, invalidPickupLocation: boolean)
         Validators.required,
         Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),
       ]),
-      emergencyContactNo: control(member.EmergencyContactNumber, [Validators.required, ...contactNumber]),
+      emergencyContactNo: control(member.EmergencyContactNumber, [
+        Validators.required,
+        telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH, false),
+      ]),
       emergencyContactPerson2: control(member.EmergencyContactPerson2, [
         Validators.pattern(Constants.ENG_OR_CH_NAME_REGEX),
       ]),

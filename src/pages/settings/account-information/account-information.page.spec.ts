@@ -351,10 +351,30 @@ describe('AccountInformationPage', () => {
 
     it('text that is no number in the carer number disables Submit until a key release leaves a number', () => {
       const { page } = open();
-      page.keyNumberValidator({ target: { validity: { badInput: true } } } as unknown as Event, 'carerNo');
+      page.keyNumberValidator({ target: { value: '1e' } } as unknown as Event, 'carerNo');
       expect([page.accountInformation.carerNoValid, page.accountInformation.submitDisable]).toEqual([false, true]);
-      page.keyNumberValidator({ target: { validity: { badInput: false } } } as unknown as Event, 'carerNo');
+      page.keyNumberValidator({ target: { value: '1' } } as unknown as Event, 'carerNo');
       expect([page.accountInformation.carerNoValid, page.accountInformation.submitDisable]).toEqual([true, false]);
+    });
+
+    it('draws every phone, fax and contact number as a telephone text box, never a spin button', () => {
+      const { element } = open();
+      const page = element as HTMLElement;
+      page.querySelector<HTMLElement>('[data-test="account-add-phone"]')?.click();
+      const boxes = Array.from(page.querySelectorAll('ion-input[inputmode="numeric"]'));
+      expect(boxes.length).toBeGreaterThanOrEqual(5);
+      expect(boxes.map((box) => box.getAttribute('type'))).toEqual(boxes.map(() => 'tel'));
+      expect(page.querySelector('ion-input[type="number"]')).toBeNull();
+    });
+
+    it('names each Edit button after its field, in the language in use', () => {
+      const { element } = open();
+      language.next('TC');
+      TestBed.tick();
+      const names = ['account-edit-mobile', 'account-edit-email'].map((test) =>
+        element.querySelector(`[data-test="${test}"]`)?.getAttribute('aria-label'),
+      );
+      expect(names).toEqual(['編輯流動電話', '編輯電郵地址']);
     });
 
     it('reveals phone 1, then phone 2, and nothing more', () => {

@@ -21,6 +21,7 @@ import { log } from '../../../app/services/log';
 import { memberChanges } from '../../../app/services/member-changes';
 import { RegistrationService } from '../../../app/services/registration.service';
 import { SettingsService } from '../../../app/services/settings.service';
+import { isDigitsOnlyEntry } from '../../../app/services/validators';
 import {
   ageRule,
   birthPairingProblem,
@@ -321,9 +322,8 @@ export class AccountInformationPage implements OnInit {
   }
 
   keyNumberValidator(event: Event, key: string): void {
-    const input = event.target as HTMLInputElement | null;
-    // The field's own verdict: text such as "1e" or a lone "-" is no number.
-    const valid = !(input?.validity?.badInput ?? false);
+    // Text such as "1e" or a lone "-" is no number.
+    const valid = isDigitsOnlyEntry(event.target);
     const model = this.accountInformation;
     if (Object.hasOwn(NUMBER_FLAGS, key)) model[NUMBER_FLAGS[key as keyof typeof NUMBER_FLAGS]] = valid;
     model.submitDisable = !(

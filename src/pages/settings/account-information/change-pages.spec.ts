@@ -25,7 +25,8 @@ const member: Member = { ID: 1002, MemberNumber: 'M0001002', MobileNumber: '6345
 const message = { EN: 'Done', SC: '完成了', TC: '完成了。' };
 const answer = <T>(over: Partial<ApiResponse<T>> = {}): ApiResponse<T> =>
   ({ Result: true, StatusCode: 200, Message: message, Data: null, ...over }) as ApiResponse<T>;
-const keyUp = (badInput: boolean) => ({ target: { validity: { badInput } } }) as unknown as Event;
+/** A key released in a number box, leaving letters in it or not. */
+const keyUp = (hasLetters: boolean) => ({ target: { value: hasLetters ? '6345x' : '6345' } }) as unknown as Event;
 
 describe('account change pages', () => {
   let steps: string[];

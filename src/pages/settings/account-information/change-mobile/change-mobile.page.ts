@@ -8,6 +8,7 @@ import { ValidationMessages } from '../../../../app/services/constants/validatio
 import { DataService } from '../../../../app/services/data.service';
 import { log } from '../../../../app/services/log';
 import { SettingsService } from '../../../../app/services/settings.service';
+import { isDigitsOnlyEntry, telephoneRange } from '../../../../app/services/validators';
 import { AccountChangePage } from '../account-change-page';
 import { countryCode, failureText, inLanguage, logAnswer } from '../account-pages';
 
@@ -44,10 +45,9 @@ export class ChangeMobilePage extends AccountChangePage {
 
   setChangeMobileForm(): void {
     const number = () =>
-      new FormControl<number | null>(null, [
+      new FormControl<string | null>(null, [
         Validators.required,
-        Validators.min(AppConfig.MIN_LENGTH),
-        Validators.max(AppConfig.MAX_LENGTH),
+        telephoneRange(AppConfig.MIN_LENGTH, AppConfig.MAX_LENGTH),
       ]);
     this.changeMobileForm = new FormGroup({
       newPhoneNumber: number(),
@@ -59,9 +59,9 @@ export class ChangeMobilePage extends AccountChangePage {
       .subscribe(() => this.setButtonDisable());
   }
 
-  /** Only key releases update the flags: the input's own verdict on whether its text is a number. */
+  /** Only key releases update the flags: whether the box's text is digits only. */
   keyNumberValidator(event: Event, controlName: 'newPhoneNumber' | 'confirmNewPhoneNumber'): void {
-    const valid = !((event.target as HTMLInputElement | null)?.validity?.badInput ?? false);
+    const valid = isDigitsOnlyEntry(event.target);
     if (controlName === 'newPhoneNumber') this.isNewPhoneValid = valid;
     else this.isConfirmPhoneValid = valid;
     this.setButtonDisable();
