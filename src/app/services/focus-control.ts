@@ -22,3 +22,48 @@ export function isTabStop(control: HTMLElement): boolean {
 export function isTouch(event: Event | undefined): boolean {
   return typeof PointerEvent !== 'undefined' && event instanceof PointerEvent && event.pointerType === 'touch';
 }
+
+/** The hand of the rider's last input: a key, a finger (or pen), or a mouse. */
+export type Hand = 'key' | 'touch' | 'mouse';
+
+// A mouse until told otherwise: the focus moves only for the keyboard, and no finger has touched yet.
+let lastHand: Hand = 'mouse';
+
+/** Notes the hand of an input as it arrives; typing through an input method (code 229) says nothing. */
+export function noteHand(event: Event): void {
+  if (event.type === 'touchstart') lastHand = 'touch';
+  else if (event.type === 'pointerdown') lastHand = (event as PointerEvent).pointerType === 'mouse' ? 'mouse' : 'touch';
+  else if (event instanceof KeyboardEvent && !event.isComposing && event.keyCode !== 229) lastHand = 'key';
+}
+
+/** The hand of the rider's last input. */
+export function currentHand(): Hand {
+  return lastHand;
+}
+
+const TEXT_INPUTS = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'password', 'number', 'date', 'time']);
+
+/** Whether focusing the element brings up the on-screen keyboard: a text box of any kind. */
+export function isTextBox(element: Element | null | undefined): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return TEXT_INPUTS.has(element.type.toLowerCase()) || element.type === 'datetime-local';
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  return element.matches('ion-input, ion-textarea, ion-searchbar, ion-input-otp');
+}
+
+/**
+ * Gives the focus to a control at the end of a step the rider started with `hand` (taken when the step
+ * began): after a key, unless the rider has already moved on to another control; after a touch or a
+ * click, never, since the focus then is where the rider's hand left it. Answers whether it moved.
+ */
+export function returnFocusTo(control: HTMLElement | null | undefined, hand: Hand, doc: Document = document): boolean {
+  if (!control || hand !== 'key') return false;
+  const active = doc.activeElement;
+  const isLost =
+    !active || active === doc.body || !active.isConnected || !!active.closest('.ion-page-hidden, .overlay-hidden');
+  if (!isLost && !control.contains(active)) return false;
+  focusControl(control);
+  return true;
+}
