@@ -28,9 +28,11 @@ export type Hand = 'key' | 'touch' | 'mouse';
 
 // A mouse until told otherwise: the focus moves only for the keyboard, and no finger has touched yet.
 let lastHand: Hand = 'mouse';
+let inputs = 0;
 
 /** Notes the hand of an input as it arrives; typing through an input method (code 229) says nothing. */
 export function noteHand(event: Event): void {
+  inputs++;
   if (event.type === 'touchstart') lastHand = 'touch';
   else if (event.type === 'pointerdown') lastHand = (event as PointerEvent).pointerType === 'mouse' ? 'mouse' : 'touch';
   else if (event instanceof KeyboardEvent && !event.isComposing && event.keyCode !== 229) lastHand = 'key';
@@ -39,6 +41,11 @@ export function noteHand(event: Event): void {
 /** The hand of the rider's last input. */
 export function currentHand(): Hand {
   return lastHand;
+}
+
+/** How many inputs the rider has made so far: a step that waited knows whether the rider moved on meanwhile. */
+export function inputsSoFar(): number {
+  return inputs;
 }
 
 const TEXT_INPUTS = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'password', 'number', 'date', 'time']);

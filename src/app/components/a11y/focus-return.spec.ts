@@ -300,4 +300,71 @@ describe('keepFocus', () => {
     vi.runAllTimers();
     expect(focused()).toBe('next-first');
   });
+
+  it.each([
+    ['a suggestion taken goes back to the field it served', 'suggestion', 'field'],
+    ['a card removed goes on to the next card', 'card-2', 'card-3'],
+  ])('after Enter without an overlay, %s', async (_case, pressed, expected) => {
+    page(`<button data-test="nav-inbox" id="inbox">Inbox</button>
+      <div class="form"><label>Pick-up <input id="field"></label>
+        <ul class="suggestions"><li><button id="suggestion">Tsim Sha Tsui</button></li></ul>
+        <button id="next">Next</button></div>
+      <div class="cards"><button id="card-1">1</button><button id="card-2">2</button><button id="card-3">3</button></div>`);
+    byId(pressed).focus();
+    key('Enter');
+    (pressed === 'suggestion' ? document.querySelector('.suggestions') : byId(pressed))?.remove();
+    // The keeper looks once the screen has changed.
+    await Promise.resolve();
+    expect(focused()).toBe(expected);
+  });
+
+  it.each([
+    [
+      'its Close',
+      '<button data-test="popup-close" id="way-out">Close</button><button id="ok">Ok</button>',
+      false,
+      true,
+    ],
+    [
+      'the Back of its header',
+      '<button class="return-button" id="way-out">Back</button><button id="go">Go</button>',
+      false,
+      true,
+    ],
+    [
+      'the No of a confirmation',
+      '<button data-test="confirmation-yes" id="yes">Yes</button><button data-test="confirmation-no" id="way-out">No</button>',
+      false,
+      true,
+    ],
+    ['no Close or Back button', '<button id="way-out">Ok</button>', false, false],
+    [
+      'a tap beside it closing it (the framework’s own Escape)',
+      '<button data-test="popup-close" id="way-out">Close</button>',
+      true,
+      false,
+    ],
+  ])('Escape on a dialog with %s presses that button', (_case, html, closesByTap, expected) => {
+    const dialog = overlay('ion-modal', html) as HTMLElement & { backdropDismiss?: boolean };
+    dialog.backdropDismiss = closesByTap;
+    present(dialog);
+    const click = vi.fn();
+    byId('way-out').addEventListener('click', click);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    dialog.dispatchEvent(escape);
+    expect([click.mock.calls.length === 1, escape.defaultPrevented]).toEqual([expected, expected]);
+  });
+
+  it('after a tap that removes a document, the focus goes to the nearest control of the list that is no delete', async () => {
+    page(`<div class="upload-box"><ul>
+        <li><button data-test="document-remove" id="trash-1">Delete</button></li>
+        <li><button data-test="document-remove" id="trash-2">Delete</button></li>
+      </ul><button data-test="document-upload" id="upload">Upload</button></div>`);
+    touch(byId('trash-2'));
+    byId('trash-2').focus();
+    byId('trash-2').click();
+    byId('trash-2').closest('li')?.remove();
+    await Promise.resolve();
+    expect(focused()).toBe('upload');
+  });
 });

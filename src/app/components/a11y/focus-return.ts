@@ -36,8 +36,21 @@ const ENDING_CONTROLS = [
   '[data-test$="-return"]',
 ].join(', ');
 
+/** A dialog's own way out without any choice: Escape does what it does. */
+const CLOSE_CONTROLS = [
+  '[data-test="popup-close"]',
+  '[data-test="sign-up-close"]',
+  '[data-test="notice-close"]',
+  '[data-test="confirmation-no"]',
+  '.return-button',
+  '[data-test="header-back"]',
+].join(', ');
+
 /** A page's or a dialog's title: where the keyboard starts on a screen it has not been on. */
 const TITLES = 'h1, ion-title, [role="heading"][aria-level="1"]';
+
+/** How long the screen may take to change after a key before the keeper stops watching it. */
+const KEY_STEP_MS = 2000;
 
 /** The page shown in the app's outlet. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -120,7 +133,8 @@ function stepOf(opener: HTMLElement): Step {
  *   rider's control has gone, and never into a text box;
  * - while the last input was a touch, no text box takes the focus from the code (the framework's own
  *   return of the focus included): the on-screen keyboard would come up under the rider's finger;
- * - after a change of page, the new page's title takes the focus, else its first control.
+ * - after a change of page, the new page's title takes the focus, else its first control;
+ * - Escape closes a dialog that has a Close or Back button as that button does.
  * Returns the undo.
  */
 export function keepFocus(doc: Document = document): () => void {
@@ -156,9 +170,48 @@ export function keepFocus(doc: Document = document): () => void {
     return !!box && !box.contains(active);
   };
 
+  let keyStep: { step: Step; observer: MutationObserver; timer: ReturnType<typeof setTimeout> } | undefined;
+  const endKeyStep = (): void => {
+    if (!keyStep) return;
+    keyStep.observer.disconnect();
+    clearTimeout(keyStep.timer);
+    keyStep = undefined;
+  };
+
+  /**
+   * A key or a tap that acts on a control may take that control away without any overlay: a
+   * suggestion taken, a card removed, a list drawn again. While the screen changes after it, a focus
+   * dropped to the body goes to the nearest control of the same work (for a finger, no text box).
+   */
+  const followStep = (control: HTMLElement, hand: Hand): void => {
+    endKeyStep();
+    const step = stepOf(control);
+    const observer = new MutationObserver(() => {
+      const box = scope();
+      if (!box || doc.activeElement !== doc.body) return;
+      endKeyStep();
+      const target = again(step, box) ?? nearest(step, box, hand) ?? startOfScreen(box, hand);
+      if (target) focusControl(target);
+    });
+    observer.observe(doc.body, { childList: true, subtree: true });
+    keyStep = { step, observer, timer: setTimeout(endKeyStep, KEY_STEP_MS) };
+  };
+
   const onInput = (event: Event): void => {
     noteHand(event);
+    endKeyStep();
     if (event.type === 'pointerdown' && event.target instanceof Element) lastPointed = event.target;
+    const active = doc.activeElement;
+    if (!(active instanceof HTMLElement) || active === doc.body) return;
+    if (event instanceof KeyboardEvent && (event.key === 'Enter' || event.key === ' ')) followStep(active, 'key');
+  };
+
+  /** A tap that left the focus on the control tapped (not on iOS, where a button takes none). */
+  const onClick = (event: Event): void => {
+    const active = doc.activeElement;
+    if (currentHand() !== 'touch' || !(active instanceof HTMLElement) || active === doc.body) return;
+    if (event.target instanceof Node && (active.contains(event.target) || event.target.contains(active)))
+      followStep(active, 'touch');
   };
 
   /** Whether the rider pointed at the text box (or its label) to give it the focus. */
@@ -191,6 +244,8 @@ export function keepFocus(doc: Document = document): () => void {
   const onWillPresent = (event: Event): void => {
     const overlay = event.target;
     if (!isOverlay(overlay)) return;
+    // The overlay's own return of the focus takes over.
+    endKeyStep();
     leaving.delete(overlay);
     gone.delete(overlay);
     const active =
@@ -207,7 +262,9 @@ export function keepFocus(doc: Document = document): () => void {
   };
 
   const onWillDismiss = (event: Event): void => {
-    if (isOverlay(event.target)) leaving.add(event.target);
+    if (!isOverlay(event.target)) return;
+    leaving.add(event.target);
+    endKeyStep();
   };
 
   /** The control itself, or the one drawn in its place (a list that reloaded) with the same marks. */
@@ -231,10 +288,13 @@ export function keepFocus(doc: Document = document): () => void {
       const fit = controlsOf(box).filter((control) => isFitFor(control, hand));
       if (fit.length === 0) continue;
       const mark = child.isConnected && child.parentElement === box ? child : box.children[index];
-      const after = mark
-        ? fit.find((control) => mark === control || mark.contains(control) || isAfter(mark, control))
-        : undefined;
-      return after ?? fit[fit.length - 1];
+      const at = mark
+        ? fit.findIndex((control) => mark === control || mark.contains(control) || isAfter(mark, control))
+        : -1;
+      const before = fit[(at < 0 ? fit.length : at) - 1];
+      // The field that a list under it served (suggestions for what was typed) is where the work goes on.
+      if (before && hand === 'key' && isTextBox(before)) return before;
+      return at < 0 ? before : fit[at];
     }
     return undefined;
   };
@@ -312,7 +372,25 @@ export function keepFocus(doc: Document = document): () => void {
     }, 0);
   };
 
+  /**
+   * Escape closes what the framework closes by itself (an overlay a tap beside it closes); a dialog
+   * kept open by such a tap is closed the way its own Close or Back button closes it.
+   */
+  const onEscape = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const top = shownOverlays().pop() as (HTMLElement & { backdropDismiss?: boolean }) | undefined;
+    if (!top || top.backdropDismiss !== false || top.tagName === 'ION-LOADING') return;
+    const close = Array.from(top.querySelectorAll<HTMLElement>(CLOSE_CONTROLS)).find(
+      (control) => isUsable(control) && control.closest(OVERLAY_HOSTS) === top,
+    );
+    if (!close) return;
+    event.preventDefault();
+    close.click();
+  };
+
   doc.addEventListener('pointerdown', onInput, true);
+  doc.addEventListener('keydown', onEscape);
+  doc.addEventListener('click', onClick, true);
   doc.addEventListener('keydown', onInput, true);
   doc.addEventListener('focusin', onFocusIn, true);
   doc.addEventListener('willPresent', onWillPresent, true);
@@ -322,7 +400,10 @@ export function keepFocus(doc: Document = document): () => void {
   return () => {
     clearTimeout(pending);
     clearTimeout(pagePending);
+    endKeyStep();
     doc.removeEventListener('pointerdown', onInput, true);
+    doc.removeEventListener('keydown', onEscape);
+    doc.removeEventListener('click', onClick, true);
     doc.removeEventListener('keydown', onInput, true);
     doc.removeEventListener('focusin', onFocusIn, true);
     doc.removeEventListener('willPresent', onWillPresent, true);
