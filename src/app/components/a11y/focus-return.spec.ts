@@ -196,6 +196,8 @@ describe('keepFocus', () => {
     closeAsFramework();
     vi.runAllTimers();
     expect(focused()).toBe('BODY');
+    // Kept from the focus only while the framework gave it back.
+    expect([byId('password').inert, byId('again').inert]).toEqual([false, false]);
   });
 
   it('after a touch the focus moves only when the rider’s control has gone, and then to no text box', () => {

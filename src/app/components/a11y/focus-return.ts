@@ -148,6 +148,12 @@ export function keepFocus(doc: Document = document): () => void {
   let lastPointed: Element | undefined;
   let pending: ReturnType<typeof setTimeout> | undefined;
   let pagePending: ReturnType<typeof setTimeout> | undefined;
+  // Text boxes kept from taking the focus while the framework gives it back after a touch.
+  let frozen: HTMLElement[] = [];
+  const thaw = (): void => {
+    frozen.forEach((box) => (box.inert = false));
+    frozen = [];
+  };
 
   const overlayOf = (element: Element): Element | null => element.closest(OVERLAY_HOSTS);
   const isOverlay = (target: EventTarget | null): target is HTMLElement =>
@@ -339,8 +345,17 @@ export function keepFocus(doc: Document = document): () => void {
     leaving.add(overlay);
     gone.add(overlay);
     clearTimeout(pending);
+    // After a touch the framework's own return of the focus must not reach a text box that had it
+    // when the overlay opened (iOS leaves the focus in the box when a button is tapped): such boxes
+    // cannot take the focus until that return is over.
+    if (currentHand() === 'touch') {
+      const boxes = focusedBefore.filter((control) => isTextBox(control) && control.isConnected && !control.inert);
+      boxes.forEach((box) => (box.inert = true));
+      frozen.push(...boxes);
+    }
     // After the framework's own return of the focus, which runs once the overlay has gone.
     pending = setTimeout(() => {
+      thaw();
       // A loading overlay that nothing opened (a screen loading its data) leaves the focus alone.
       if (!isFocusLost() || (overlay.tagName === 'ION-LOADING' && !steps.has(overlay))) return;
       // A loading overlay still up or fading holds the focus, and what it waits for may draw the
@@ -401,6 +416,7 @@ export function keepFocus(doc: Document = document): () => void {
     clearTimeout(pending);
     clearTimeout(pagePending);
     endKeyStep();
+    thaw();
     doc.removeEventListener('pointerdown', onInput, true);
     doc.removeEventListener('keydown', onEscape);
     doc.removeEventListener('click', onClick, true);
