@@ -1,6 +1,7 @@
 import { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  LANG_ATTRIBUTES,
   TABLES,
   appUrl,
   bookableDay,
@@ -99,11 +100,24 @@ const isOff = (button: Locator): Promise<boolean> =>
 /** Waits until no loading overlay is left, while a slow answer keeps one up. */
 const overlayGone = (page: Page): Promise<void> => overlaysClosed(page, 10_000);
 
-/** Puts the focus on a control as Tab would: a framework control takes it on the native control inside. */
+/**
+ * Puts the focus on a control as Tab would: a framework control takes it on the native control inside.
+ * A framework button switched on draws its native button anew a moment later, and a disabled one takes
+ * no focus: so it is tried until the control holds the focus.
+ */
 const focusOn = (control: Locator): Promise<void> =>
-  control.evaluate((el) =>
-    ((el.shadowRoot?.querySelector('button, input') as HTMLElement | null) ?? (el as HTMLElement)).focus(),
-  );
+  expect
+    .poll(
+      () =>
+        control.evaluate((el) => {
+          const inner = (el.shadowRoot?.querySelector('button, input') as HTMLElement | null) ?? (el as HTMLElement);
+          inner.focus();
+          const active = document.activeElement;
+          return !!active && (el === active || el.contains(active));
+        }),
+      { timeout: 5000 },
+    )
+    .toBe(true);
 
 /** Opens a desktop option list by the keyboard, picks the option by its text and confirms it with Ok. */
 async function pickFromAlert(page: Page, option: string): Promise<void> {
@@ -254,10 +268,11 @@ describe('the keyboard after each step, in a desktop window', () => {
       await popup.waitFor({ state: 'detached' });
       await expect.poll(() => details.getByTestId('od-service-route').innerText()).toContain(TABLES[code]['Inbound']);
       await returnLegFromTop(page, details);
-      const body = details.getByTestId('order-details');
-      const first = body.locator('input, button, select, textarea, [tabindex]:not([tabindex="-1"])').first();
-      await expectFocusOn(first);
-      await tabStaysIn(page, details, first);
+      // The keyboard starts the return leg at the window's title, and Tab goes on inside the window.
+      const title = details.locator('app-settings-header ion-title');
+      await expectFocusOn(title);
+      await page.keyboard.press('Tab');
+      await focusInside(details);
     },
   );
 
@@ -270,8 +285,11 @@ describe('the keyboard after each step, in a desktop window', () => {
     return shown(page, 'app-order-history');
   }
 
+  /** The order's card on the My Order page shown (Ionic keeps pages it has left in the document, hidden). */
   const orderCard = (orderNumber: string): Locator =>
-    page.locator(`app-order-history [data-test="order-card"][data-order="${orderNumber}"] ion-card.order-card`);
+    shown(page, 'app-order-history').locator(
+      `[data-test="order-card"][data-order="${orderNumber}"] ion-card.order-card`,
+    );
 
   it('the order notices keep Tab and Shift+Tab on their title, Close and cards, and Enter on a card opens its order', async () => {
     await open('chantm01', 'wahfu1');
@@ -416,5 +434,200 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.bringToFront();
     await expectFocusOn(pay);
     await tabStaysIn(page, list, pay);
+  });
+
+  it('Escape on the cancel reasons does what their Back does: the order window stays, its Cancel has the focus', async () => {
+    await open('leesl88', 'choi88');
+    await myOrder();
+    const card = orderCard('QEL0002106');
+    await card.scrollIntoViewIfNeeded();
+    await focusOn(card);
+    await page.keyboard.press('Enter');
+    const window = orderStatusModal(page);
+    await window.getByTestId('order-number').filter({ hasText: 'QEL0002106' }).waitFor();
+    await overlayGone(page);
+    const cancel = window.getByTestId('order-cancel');
+    await cancel.scrollIntoViewIfNeeded();
+    await focusOn(cancel);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#popupModal');
+    await focusInside(popup);
+    await focusOn(popup.getByTestId('popup-confirm'));
+    await page.keyboard.press('Enter');
+    const reasons = page.locator('app-cancel-reason');
+    await focusInside(reasons);
+    await page.keyboard.press('Escape');
+    await reasons.waitFor({ state: 'detached' });
+    await expectFocusOn(cancel);
+    expect(await window.count()).toBe(1);
+  });
+
+  it('a side-menu choice by the keyboard starts the new page at its title, and Tab goes on in that page', async () => {
+    await open('chantm01', 'wahfu1');
+    const entry = page.getByTestId('menu-MyOrder');
+    await focusOn(entry);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/myorder$/);
+    await closeNotices(page);
+    const list = shown(page, 'app-order-history');
+    const title = list.locator('h1').filter({ visible: true }).first();
+    await expectFocusOn(title);
+    await page.keyboard.press('Tab');
+    await focusInside(list);
+  });
+
+  it('the declaration date box: Tab from Confirm goes on to the calendar, and Escape gives the box back', async () => {
+    await open('chantm01', 'wahfu1');
+    await page.goto(appUrl('settings'));
+    await shown(page, 'app-settings').getByTestId('settings-row-MORVELAN').click();
+    const fenwo = shown(page, 'app-fenwo');
+    await fenwo.getByTestId('morvelan-yes').click();
+    const box = fenwo.getByTestId('cssa-expiry');
+    await focusOn(box);
+    await page.keyboard.press('Enter');
+    const calendar = page.getByTestId('cssa-expiry-calendar');
+    await focusInside(calendar);
+    const confirm = page.locator('ion-modal').filter({ has: calendar }).getByTestId('date-confirm');
+    await focusOn(confirm);
+    await page.keyboard.press('Tab');
+    await expectFocusOn(calendar);
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(confirm);
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'detached' });
+    await expectFocusOn(box);
+  });
+});
+
+/** The text boxes that took the focus without the rider's finger on them, as the page noted them. */
+const selfFocused = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { selfFocused: string[] }).selfFocused);
+
+/** Whether a text box holds the focus: the on-screen keyboard would be up. */
+const isTextBoxFocused = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLTextAreaElement || (active instanceof HTMLInputElement && active.type !== 'checkbox');
+  });
+
+/** Lets the page run what the last step queued (the framework's and the keeper's returns of the focus). */
+const settled = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done)))));
+
+describe('the focus after each tap, on a phone in Traditional Chinese', () => {
+  let page: Page;
+  freshPagePerTest((opened) => ({ page } = opened), undefined, 'phone');
+
+  /**
+   * Notes each text box that takes the focus with no finger on it, and makes a tapped button take no
+   * focus, as on iOS (the focus stays in the box typed in last).
+   */
+  async function watchTaps(): Promise<void> {
+    await page.addInitScript(() => {
+      const noted: string[] = [];
+      (window as unknown as { selfFocused: string[] }).selfFocused = noted;
+      let touched: Element | null = null;
+      document.addEventListener('pointerdown', (event) => (touched = event.target as Element), true);
+      document.addEventListener(
+        'mousedown',
+        (event) => {
+          const target = event.target as Element;
+          if (target.closest?.('button, ion-button, [role="button"], ion-item[button], ion-card[button]'))
+            event.preventDefault();
+        },
+        true,
+      );
+      document.addEventListener(
+        'focusin',
+        (event) => {
+          const box = event.target as HTMLElement;
+          const isText =
+            box instanceof HTMLTextAreaElement ||
+            (box instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'file', 'hidden'].includes(box.type));
+          if (!isText) return;
+          const holder = touched?.closest?.('label, ion-input, ion-textarea, ion-item') ?? touched;
+          if (holder && (holder.contains(box) || box.contains(holder))) return;
+          noted.push(box.closest('[data-test]')?.getAttribute('data-test') ?? box.outerHTML.slice(0, 60));
+        },
+        true,
+      );
+    });
+  }
+
+  /** Taps a text box and types into it, as a finger and the on-screen keyboard do. */
+  async function tapAndType(box: Locator, text: string): Promise<void> {
+    await box.tap();
+    await page.keyboard.type(text);
+  }
+
+  async function signInByTaps(username: string, password: string): Promise<void> {
+    await page.goto(appUrl('login'));
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES['TC']);
+    const login = shown(page, 'app-login');
+    await tapAndType(login.getByTestId('login-username').locator('input'), username);
+    await tapAndType(login.getByTestId('login-password').locator('input'), password);
+    await login.getByTestId('login-submit').tap();
+  }
+
+  it('a refused sign-in: the popup and its 確認 leave every text box alone, so the on-screen keyboard stays down', async () => {
+    await watchTaps();
+    await signInByTaps('chantm01', 'wrong1');
+    const popup = page.locator('#popupModal');
+    const confirm = popup.getByTestId('popup-confirm');
+    await confirm.waitFor();
+    expect((await confirm.innerText()).trim()).toBe(TABLES['TC']['Ok']);
+    await confirm.tap();
+    await popup.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await settled(page);
+    expect(await selfFocused(page)).toEqual([]);
+    expect(await isTextBoxFocused(page)).toBe(false);
+  });
+
+  it('a hire-car round trip by taps: the return leg puts the focus in no text box', { timeout: 120_000 }, async () => {
+    await watchTaps();
+    await signInByTaps('chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await overlayGone(page);
+    const booking = shown(page, 'app-order-service');
+    await booking.getByTestId('tab-qel').tap();
+    const car = page.locator('app-orderservice-qel');
+    await car.getByTestId('qel-route-RT').tap();
+    await car.getByTestId('qel-date-row').tap();
+    await chooseDay(page, 'qelCalendar', bookableDay());
+    await chooseTime(page, car.getByTestId('qel-start-row'), '10', '00');
+    await chooseTime(page, car.getByTestId('qel-return-row'), '16', '00');
+    await tapAndType(car.getByTestId('qel-pickup').locator('input'), '尖沙咀');
+    await car
+      .getByTestId('qel-pickup-suggestions')
+      .getByRole('button', { name: /尖沙咀/ })
+      .first()
+      .tap();
+    await tapAndType(car.getByTestId('qel-destination').locator('input'), '伊利沙伯醫院');
+    await car
+      .getByTestId('qel-destination-suggestions')
+      .getByRole('button', { name: /伊利沙伯醫院/ })
+      .first()
+      .tap();
+    await expect.poll(() => car.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
+    await overlayGone(page);
+    const next = car.getByTestId('route-map-next');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await next.tap();
+    const details = page.locator('ion-modal#orderDetails');
+    const submit = details.getByTestId('od-submit');
+    await submit.waitFor();
+    await details.getByTestId('od-purpose').selectOption({ index: 1 });
+    await submit.tap();
+    const popup = page.locator('ion-modal#orderDetailsRoundtrip');
+    await popup.getByTestId('popup-confirm').tap();
+    await popup.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => details.getByTestId('od-service-route').innerText(), { timeout: 15_000 })
+      .toContain(TABLES['TC']['Inbound']);
+    await returnLegFromTop(page, details);
+    await settled(page);
+    expect(await selfFocused(page)).toEqual([]);
+    expect(await isTextBoxFocused(page)).toBe(false);
   });
 });

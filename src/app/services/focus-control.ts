@@ -33,8 +33,7 @@ let inputs = 0;
 /** Notes the hand of an input as it arrives; typing through an input method (code 229) says nothing. */
 export function noteHand(event: Event): void {
   inputs++;
-  if (event.type === 'touchstart') lastHand = 'touch';
-  else if (event.type === 'pointerdown') lastHand = (event as PointerEvent).pointerType === 'mouse' ? 'mouse' : 'touch';
+  if (event.type === 'pointerdown') lastHand = (event as PointerEvent).pointerType === 'mouse' ? 'mouse' : 'touch';
   else if (event instanceof KeyboardEvent && !event.isComposing && event.keyCode !== 229) lastHand = 'key';
 }
 
@@ -46,31 +45,4 @@ export function currentHand(): Hand {
 /** How many inputs the rider has made so far: a step that waited knows whether the rider moved on meanwhile. */
 export function inputsSoFar(): number {
   return inputs;
-}
-
-const TEXT_INPUTS = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'password', 'number', 'date', 'time']);
-
-/** Whether focusing the element brings up the on-screen keyboard: a text box of any kind. */
-export function isTextBox(element: Element | null | undefined): boolean {
-  if (!element) return false;
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement)
-    return TEXT_INPUTS.has(element.type.toLowerCase()) || element.type === 'datetime-local';
-  if (element instanceof HTMLElement && element.isContentEditable) return true;
-  return element.matches('ion-input, ion-textarea, ion-searchbar, ion-input-otp');
-}
-
-/**
- * Gives the focus to a control at the end of a step the rider started with `hand` (taken when the step
- * began): after a key, unless the rider has already moved on to another control; after a touch or a
- * click, never, since the focus then is where the rider's hand left it. Answers whether it moved.
- */
-export function returnFocusTo(control: HTMLElement | null | undefined, hand: Hand, doc: Document = document): boolean {
-  if (!control || hand !== 'key') return false;
-  const active = doc.activeElement;
-  const isLost =
-    !active || active === doc.body || !active.isConnected || !!active.closest('.ion-page-hidden, .overlay-hidden');
-  if (!isLost && !control.contains(active)) return false;
-  focusControl(control);
-  return true;
 }

@@ -1,4 +1,16 @@
-import { Hand, currentHand, focusControl, isTabStop, isTextBox, noteHand } from '../../services/focus-control';
+import { Hand, currentHand, focusControl, isTabStop, noteHand } from '../../services/focus-control';
+
+const TEXT_INPUTS = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'password', 'number', 'date', 'time']);
+
+/** Whether focusing the element brings up the on-screen keyboard: a text box of any kind. */
+function isTextBox(element: Element | null | undefined): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return TEXT_INPUTS.has(element.type.toLowerCase()) || element.type === 'datetime-local';
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  return element.matches('ion-input, ion-textarea, ion-searchbar, ion-input-otp');
+}
 
 /** The screen framework's overlays: each takes the keyboard focus while it is shown. */
 export const OVERLAY_HOSTS = 'ion-modal, ion-popover, ion-alert, ion-loading, ion-action-sheet, ion-picker';
@@ -376,7 +388,7 @@ export function keepFocus(doc: Document = document): () => void {
     clearTimeout(pagePending);
     pagePending = setTimeout(() => {
       // The side menu gives the focus back as it closes; the page's start follows once it has.
-      const menu = doc.querySelector('ion-menu.show-menu');
+      const menu = doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)');
       if (menu) {
         menu.addEventListener('ionDidClose', () => onPageEnter(event), { once: true });
         return;
