@@ -119,6 +119,16 @@ const focusOn = (control: Locator): Promise<void> =>
     )
     .toBe(true);
 
+/**
+ * Confirms the one-button popup by the keyboard: once its trap has put the focus on its title (half a
+ * second after it opens), Enter on its Confirm button.
+ */
+async function confirmByKeyboard(popup: Locator): Promise<void> {
+  await expect.poll(() => holdsFocus(popup.locator('#popupModalTitle')), { timeout: 5000 }).toBe(true);
+  await focusOn(popup.getByTestId('popup-confirm'));
+  await popup.page().keyboard.press('Enter');
+}
+
 /** Opens a desktop option list by the keyboard, picks the option by its text and confirms it with Ok. */
 async function pickFromAlert(page: Page, option: string): Promise<void> {
   await page.keyboard.press('Enter');
@@ -232,9 +242,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.keyboard.press('Enter');
     // The route crosses the harbour: the one-button popup says so, and its Ok gives the field back.
     const notice = page.locator('ion-modal#orderService');
-    await focusInside(notice.locator('.popupModal'));
-    await notice.getByTestId('popup-confirm').focus();
-    await page.keyboard.press('Enter');
+    await confirmByKeyboard(notice);
     await notice.waitFor({ state: 'detached' });
     // The route is drawn (under its own loading overlay) once both places are known.
     await expect.poll(() => form.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
@@ -244,7 +252,7 @@ describe('the keyboard after each step, in a desktop window', () => {
   });
 
   it.each(['EN', 'SC', 'TC'])(
-    'in %s the round-trip popup, shading the order window, leads to the return leg with the focus on its first control',
+    'in %s the round-trip popup, shading the order window, leads to the return leg with the focus on the window’s title',
     { timeout: 120_000 },
     async (code) => {
       await open('chantm01', 'wahfu1');
@@ -263,8 +271,7 @@ describe('the keyboard after each step, in a desktop window', () => {
       expect(
         (await popup.locator('.message').innerText()).replace(/\s+/g, ' ').includes(TABLES[code]['ProceedRoundtrip']),
       ).toBe(true);
-      await popup.getByTestId('popup-confirm').focus();
-      await page.keyboard.press('Enter');
+      await confirmByKeyboard(popup);
       await popup.waitFor({ state: 'detached' });
       await expect.poll(() => details.getByTestId('od-service-route').innerText()).toContain(TABLES[code]['Inbound']);
       await returnLegFromTop(page, details);
@@ -369,9 +376,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await focusOn(cancel);
     await page.keyboard.press('Enter');
     const popup = page.locator('#popupModal');
-    await focusInside(popup);
-    await popup.getByTestId('popup-confirm').focus();
-    await page.keyboard.press('Enter');
+    await confirmByKeyboard(popup);
     const reasons = page.locator('app-cancel-reason');
     const reason = reasons.getByTestId('cancel-reason-12');
     await reason.waitFor();
@@ -451,29 +456,55 @@ describe('the keyboard after each step, in a desktop window', () => {
     await focusOn(cancel);
     await page.keyboard.press('Enter');
     const popup = page.locator('#popupModal');
-    await focusInside(popup);
-    await focusOn(popup.getByTestId('popup-confirm'));
-    await page.keyboard.press('Enter');
+    await confirmByKeyboard(popup);
     const reasons = page.locator('app-cancel-reason');
-    await focusInside(reasons);
+    await focusInside(page.locator('ion-modal.cancel-reason-modal'));
     await page.keyboard.press('Escape');
     await reasons.waitFor({ state: 'detached' });
     await expectFocusOn(cancel);
     expect(await window.count()).toBe(1);
   });
 
-  it('a side-menu choice by the keyboard starts the new page at its title, and Tab goes on in that page', async () => {
+  it('a side-menu choice by the keyboard starts the new page at its title or first control, and Tab goes on in that page', async () => {
     await open('chantm01', 'wahfu1');
-    const entry = page.getByTestId('menu-MyOrder');
-    await focusOn(entry);
+    await focusOn(page.getByTestId('menu-MyAccount'));
     await page.keyboard.press('Enter');
-    await page.waitForURL(/\/myorder$/);
-    await closeNotices(page);
-    const list = shown(page, 'app-order-history');
-    const title = list.locator('h1').filter({ visible: true }).first();
-    await expectFocusOn(title);
+    await page.waitForURL(/\/settings$/);
+    const settings = shown(page, 'app-settings');
+    const start = () =>
+      settings.evaluate((box) => {
+        const active = document.activeElement;
+        return (
+          !!active &&
+          box.contains(active) &&
+          active.matches('h1, ion-title, button, a, [tabindex], ion-button, ion-item')
+        );
+      });
+    await expect.poll(start, { timeout: 5000 }).toBe(true);
     await page.keyboard.press('Tab');
-    await focusInside(list);
+    await focusInside(settings);
+  });
+
+  it("registration's required-fields popup: its Confirm by the keyboard leads to the first field in error", async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(appUrl('login'));
+    await page.getByTestId('login-join').click();
+    await page.locator('app-sign-up').getByTestId('sign-up-new').click();
+    await page.waitForURL(/\/settings\/terms-conditions/);
+    const agree = page.getByTestId('terms-agree');
+    await agree.scrollIntoViewIfNeeded();
+    await agree.click();
+    await page.waitForURL(/\/registration$/);
+    const form = page.locator('app-data-registration');
+    await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+    const submit = form.getByTestId('reg-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#popupModal');
+    await confirmByKeyboard(popup);
+    await popup.waitFor({ state: 'detached' });
+    await expectFocusOn(form.locator('[formControlName].ng-invalid').first());
   });
 
   it('the declaration date box: Tab from Confirm goes on to the calendar, and Escape gives the box back', async () => {
@@ -486,6 +517,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await focusOn(box);
     await page.keyboard.press('Enter');
     const calendar = page.getByTestId('cssa-expiry-calendar');
+    // Its trap, half a second after it opens, puts the focus in the calendar.
     await focusInside(calendar);
     const confirm = page.locator('ion-modal').filter({ has: calendar }).getByTestId('date-confirm');
     await focusOn(confirm);

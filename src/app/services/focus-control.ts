@@ -3,7 +3,12 @@ const INNER_CONTROL = 'button:not(:disabled), a[href], input, select, textarea, 
 
 /** The part of `control` that takes the keyboard focus: a framework control's native control inside, else itself. */
 function focusTarget(control: HTMLElement): HTMLElement {
-  return control.shadowRoot?.querySelector<HTMLElement>(INNER_CONTROL) ?? control;
+  const inner = control.shadowRoot?.querySelector<HTMLElement>(INNER_CONTROL);
+  if (inner) return inner;
+  // A framework text box keeps its native box among its own children.
+  if (control.matches('ion-input, ion-textarea, ion-searchbar'))
+    return control.querySelector('input, textarea') ?? control;
+  return control;
 }
 
 /** Moves the keyboard focus onto a control, a framework control (whose host cannot hold it) included. */
