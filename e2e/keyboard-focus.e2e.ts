@@ -31,18 +31,21 @@ const holdsFocus = (control: Locator): Promise<boolean> =>
     return !!active && (element === active || element.contains(active));
   });
 
+/** Where the focus is, through the shadow trees of the framework's controls. */
+const focusPath = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const path: string[] = [];
+    for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null)
+      path.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}[${el.getAttribute('data-test') ?? ''}]`);
+    return path.join(' > ');
+  });
+
 /** The focus has come to `control`, which is shown in the viewport. */
 async function expectFocusOn(control: Locator): Promise<void> {
   try {
     await expect.poll(() => holdsFocus(control), { timeout: 5000 }).toBe(true);
   } catch {
-    const where = await control.page().evaluate(() => {
-      const path: string[] = [];
-      for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null)
-        path.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}[${el.getAttribute('data-test') ?? ''}]`);
-      return path.join(' > ');
-    });
-    throw new Error(`the focus is on ${where}, not on ${control.toString()}`);
+    throw new Error(`the focus is on ${await focusPath(control.page())}, not on ${control.toString()}`);
   }
   // Shown once what closed has faded away.
   await expect.poll(() => isShownInViewport(control), { timeout: 5000 }).toBe(true);
@@ -480,7 +483,12 @@ describe('the keyboard after each step, in a desktop window', () => {
           active.matches('h1, ion-title, button, a, [tabindex], ion-button, ion-item')
         );
       });
-    await expect.poll(start, { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(start, { timeout: 5000 })
+      .toBe(true)
+      .catch(async () => {
+        throw new Error(`the focus is on ${await focusPath(page)}, not at the start of the settings page`);
+      });
     await page.keyboard.press('Tab');
     await focusInside(settings);
   });

@@ -276,11 +276,11 @@ describe('keepFocus', () => {
     expect(focused()).toBe('in-dialog');
   });
 
-  it('a page that comes in gives its title the focus, once the side menu has closed, unless the rider is in it already', () => {
+  it('a page that comes in gives its title the focus, once the side menu has closed, unless the rider is in it already', async () => {
     const outlet = document.querySelector('ion-router-outlet') as HTMLElement;
     outlet.insertAdjacentHTML(
       'beforeend',
-      '<div class="ion-page" id="next-page"><h1 id="next-title">Next</h1><button id="next-first">First</button></div>',
+      '<div class="ion-page" id="next-page"><h1 id="next-title" data-test="nav-title">Next</h1><button id="next-first">First</button></div>',
     );
     const next = byId('next-page');
     const menu = document.createElement('ion-menu');
@@ -293,9 +293,13 @@ describe('keepFocus', () => {
     expect(focused()).toBe('menu-item');
     menu.classList.remove('show-menu');
     menu.dispatchEvent(new Event('ionDidClose'));
-    vi.runAllTimers();
+    vi.runOnlyPendingTimers();
     expect(focused()).toBe('next-title');
     expect(byId('next-title').tabIndex).toBe(-1);
+    // The page draws its title anew as its data comes: the focus goes with it.
+    byId('next-title').outerHTML = '<h1 id="next-title" data-test="nav-title">Next</h1>';
+    await Promise.resolve();
+    expect(document.activeElement).toBe(byId('next-title'));
 
     byId('next-first').focus();
     next.dispatchEvent(new Event('ionViewDidEnter'));

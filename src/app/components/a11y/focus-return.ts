@@ -64,6 +64,9 @@ const TITLES = 'h1, ion-title, [role="heading"][aria-level="1"]';
 /** How long the screen may take to change after a key before the keeper stops watching it. */
 const KEY_STEP_MS = 2000;
 
+/** A page the app has left, or an overlay that has gone. */
+const HIDDEN = '.ion-page-hidden, .overlay-hidden';
+
 /** The page shown in the app's outlet. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
@@ -101,10 +104,14 @@ function titleOf(box: Element): HTMLElement | undefined {
   return title;
 }
 
-/** Where a screen starts for the keyboard: its title, else its first control fit for the hand. */
+/**
+ * Where a screen starts for the keyboard: its title, else its first control fit for the hand, one of
+ * its content before one of its header (the menu, the inbox).
+ */
 export function startOfScreen(box: Element | null | undefined, hand: Hand): HTMLElement | undefined {
   if (!box) return undefined;
-  return titleOf(box) ?? controlsOf(box).find((control) => isFitFor(control, hand));
+  const fit = controlsOf(box).filter((control) => isFitFor(control, hand));
+  return titleOf(box) ?? fit.find((control) => !control.closest('ion-header, app-navigation-bar')) ?? fit[0];
 }
 
 /** What a control was, to know it again once the screen has drawn it anew. */
@@ -204,15 +211,28 @@ export function keepFocus(doc: Document = document): () => void {
   const followStep = (control: HTMLElement, hand: Hand): void => {
     endKeyStep();
     const step = stepOf(control);
+    // The page or dialog that holds the control, while it is still up; else where the rider is now.
+    const home = step.path[step.path.length - 1]?.box;
     const observer = new MutationObserver(() => {
-      const box = scope();
-      if (!box || doc.activeElement !== doc.body) return;
+      const isHomeUp = !!home?.isConnected && home.matches(`.ion-page, ${OVERLAY_HOSTS}`) && !home.matches(HIDDEN);
+      const box =
+        isHomeUp && !shownOverlays().some((overlay) => overlay !== home && !home.contains(overlay)) ? home : scope();
+      const active = doc.activeElement;
+      if (!box || (active && active !== doc.body && active.isConnected)) return;
       endKeyStep();
       const target = again(step, box) ?? nearest(step, box, hand) ?? startOfScreen(box, hand);
-      if (target) focusControl(target);
+      if (target) moveTo(target, hand);
     });
     observer.observe(doc.body, { childList: true, subtree: true });
     keyStep = { step, observer, timer: setTimeout(endKeyStep, KEY_STEP_MS) };
+  };
+
+  /** Moves the focus, and keeps it on the same control while the screen draws that control anew. */
+  const moveTo = (target: HTMLElement, hand: Hand): void => {
+    // A title drawn anew has lost the focusability the keeper gave it.
+    if (target.matches(TITLES) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    focusControl(target);
+    followStep(target, hand);
   };
 
   const onInput = (event: Event): void => {
@@ -377,7 +397,7 @@ export function keepFocus(doc: Document = document): () => void {
       // After a touch or a click the focus stays where the hand left it, unless the rider's control has gone.
       if (hand !== 'key' && isStartShown(overlay)) return;
       const target = targetAfter(overlay, hand);
-      if (target) focusControl(target);
+      if (target) moveTo(target, hand);
     }, 0);
   };
 
@@ -394,8 +414,9 @@ export function keepFocus(doc: Document = document): () => void {
         return;
       }
       if (!page.isConnected || shownOverlays().length > 0 || page.contains(doc.activeElement)) return;
-      const start = startOfScreen(page, currentHand());
-      if (start) focusControl(start);
+      const hand = currentHand();
+      const start = startOfScreen(page, hand);
+      if (start) moveTo(start, hand);
     }, 0);
   };
 
