@@ -289,11 +289,11 @@ describe('keepFocus', () => {
     document.body.append(menu);
     byId('menu-item').focus();
     next.dispatchEvent(new Event('ionViewDidEnter'));
-    vi.runAllTimers();
-    expect(focused()).toBe('menu-item');
-    menu.classList.remove('show-menu');
-    menu.dispatchEvent(new Event('ionDidClose'));
     vi.runOnlyPendingTimers();
+    expect(focused()).toBe('menu-item');
+    // The menu closes: the page's start is taken as soon as the screen shows it.
+    menu.classList.remove('show-menu');
+    await Promise.resolve();
     expect(focused()).toBe('next-title');
     expect(byId('next-title').tabIndex).toBe(-1);
     // The page draws its title anew as its data comes: the focus goes with it.

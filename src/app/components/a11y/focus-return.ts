@@ -401,22 +401,34 @@ export function keepFocus(doc: Document = document): () => void {
     }, 0);
   };
 
-  /** A new page has come in: the keyboard starts at its title, unless the rider is already in it. */
+  /**
+   * A new page has come in: the keyboard starts at its title, unless the rider is already in it. The
+   * page may still be drawing itself (or the side menu closing, a dialog up): the start is looked for
+   * again as the screen changes, for a short while.
+   */
+  let pageWatch: MutationObserver | undefined;
   const onPageEnter = (event: Event): void => {
     const page = event.target;
     if (!(page instanceof HTMLElement)) return;
     clearTimeout(pagePending);
-    pagePending = setTimeout(() => {
-      // The side menu gives the focus back as it closes; the page's start follows once it has.
-      const menu = doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)');
-      if (menu) {
-        menu.addEventListener('ionDidClose', () => onPageEnter(event), { once: true });
-        return;
-      }
-      if (!page.isConnected || shownOverlays().length > 0 || page.contains(doc.activeElement)) return;
-      const hand = currentHand();
+    pageWatch?.disconnect();
+    const hand = currentHand();
+    const tryStart = (): boolean => {
+      if (!page.isConnected || page.matches(HIDDEN) || page.contains(doc.activeElement)) return true;
+      // The side menu gives the focus back as it closes; a dialog keeps it while it is up.
+      if (doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)') || shownOverlays().length > 0) return false;
       const start = startOfScreen(page, hand);
       if (start) moveTo(start, hand);
+      return !!start;
+    };
+    pagePending = setTimeout(() => {
+      if (tryStart()) return;
+      const watch = new MutationObserver(() => {
+        if (tryStart()) watch.disconnect();
+      });
+      watch.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      pageWatch = watch;
+      pagePending = setTimeout(() => watch.disconnect(), KEY_STEP_MS);
     }, 0);
   };
 
@@ -448,6 +460,7 @@ export function keepFocus(doc: Document = document): () => void {
   return () => {
     clearTimeout(pending);
     clearTimeout(pagePending);
+    pageWatch?.disconnect();
     endKeyStep();
     thaw();
     doc.removeEventListener('pointerdown', onInput, true);
