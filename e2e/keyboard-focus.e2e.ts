@@ -96,6 +96,10 @@ async function expectShade(dialog: Locator): Promise<void> {
   await expect.poll(shade, { timeout: 5000 }).toBe(true);
 }
 
+/** Waits until the focus keeper is at work: it is fetched once the first page is up and idle. */
+const keeperReady = (page: Page): Promise<void> =>
+  page.locator('html[data-focus-keeper]').waitFor({ state: 'attached', timeout: 10_000 });
+
 /** Whether a framework button is switched off (the browser's own check knows only native controls). */
 const isOff = (button: Locator): Promise<boolean> =>
   button.evaluate((el) => (el as HTMLButtonElement).disabled === true);
@@ -154,6 +158,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await signIn(page, username, password);
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, 'EN');
+    await keeperReady(page);
   }
 
   /**
@@ -260,6 +265,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     async (code) => {
       await open('chantm01', 'wahfu1');
       await useLanguage(page, code);
+      await keeperReady(page);
       const { details, submit } = await priceHireCar({ roundTrip: true });
       await focusOn(submit);
       await page.keyboard.press('Enter');
@@ -289,6 +295,7 @@ describe('the keyboard after each step, in a desktop window', () => {
   /** My Order, with the order notices that greet the member closed by a tap. */
   async function myOrder(): Promise<Locator> {
     await page.goto(appUrl('myorder'));
+    await keeperReady(page);
     await closeNotices(page);
     await page.locator('app-order-history [data-test="order-card"]').first().waitFor();
     await overlayGone(page);
@@ -496,6 +503,7 @@ describe('the keyboard after each step, in a desktop window', () => {
   it("registration's required-fields popup: its Confirm by the keyboard leads to the first field in error", async () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(appUrl('login'));
+    await keeperReady(page);
     await page.getByTestId('login-join').click();
     await page.locator('app-sign-up').getByTestId('sign-up-new').click();
     await page.waitForURL(/\/settings\/terms-conditions/);
@@ -518,6 +526,7 @@ describe('the keyboard after each step, in a desktop window', () => {
   it('the declaration date box: Tab from Confirm goes on to the calendar, and Escape gives the box back', async () => {
     await open('chantm01', 'wahfu1');
     await page.goto(appUrl('settings'));
+    await keeperReady(page);
     await shown(page, 'app-settings').getByTestId('settings-row-MORVELAN').click();
     const fenwo = shown(page, 'app-fenwo');
     await fenwo.getByTestId('morvelan-yes').click();
@@ -603,6 +612,7 @@ describe('the focus after each tap, on a phone in Traditional Chinese', () => {
   async function signInByTaps(username: string, password: string): Promise<void> {
     await page.goto(appUrl('login'));
     await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES['TC']);
+    await keeperReady(page);
     const login = shown(page, 'app-login');
     await tapAndType(login.getByTestId('login-username').locator('input'), username);
     await tapAndType(login.getByTestId('login-password').locator('input'), password);

@@ -448,6 +448,8 @@ export function keepFocus(doc: Document = document): () => void {
     close.click();
   };
 
+  // Said on the document, so that a test waits for the keeper (it is fetched once the first page is idle).
+  doc.documentElement.setAttribute('data-focus-keeper', '');
   doc.addEventListener('pointerdown', onInput, true);
   doc.addEventListener('keydown', onEscape);
   doc.addEventListener('click', onClick, true);
@@ -463,6 +465,7 @@ export function keepFocus(doc: Document = document): () => void {
     pageWatch?.disconnect();
     endKeyStep();
     thaw();
+    doc.documentElement.removeAttribute('data-focus-keeper');
     doc.removeEventListener('pointerdown', onInput, true);
     doc.removeEventListener('keydown', onEscape);
     doc.removeEventListener('click', onClick, true);
