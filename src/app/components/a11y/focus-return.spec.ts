@@ -305,6 +305,17 @@ describe('keepFocus', () => {
     next.dispatchEvent(new Event('ionViewDidEnter'));
     vi.runAllTimers();
     expect(focused()).toBe('next-first');
+
+    // While a dialog is up the start waits; once the rider has gone on, it is no longer looked for.
+    byId('next-first').blur();
+    const dialog = overlay('ion-modal', '<button id="in-dialog">In</button>');
+    present(dialog);
+    next.dispatchEvent(new Event('ionViewDidEnter'));
+    vi.runOnlyPendingTimers();
+    key('Enter');
+    close(dialog);
+    await Promise.resolve();
+    expect(focused()).not.toBe('next-title');
   });
 
   it.each([

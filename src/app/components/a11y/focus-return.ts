@@ -195,6 +195,13 @@ export function keepFocus(doc: Document = document): () => void {
     return !!box && !box.contains(active);
   };
 
+  let pageWatch: MutationObserver | undefined;
+  const stopPageWatch = (): void => {
+    clearTimeout(pagePending);
+    pageWatch?.disconnect();
+    pageWatch = undefined;
+  };
+
   let keyStep: { step: Step; observer: MutationObserver; timer: ReturnType<typeof setTimeout> } | undefined;
   const endKeyStep = (): void => {
     if (!keyStep) return;
@@ -238,6 +245,8 @@ export function keepFocus(doc: Document = document): () => void {
   const onInput = (event: Event): void => {
     noteHand(event);
     endKeyStep();
+    // The rider has gone on in the new page: its start is no longer looked for.
+    stopPageWatch();
     if (event.type === 'pointerdown' && event.target instanceof Element) lastPointed = event.target;
     const active = doc.activeElement;
     if (!(active instanceof HTMLElement) || active === doc.body) return;
@@ -406,12 +415,10 @@ export function keepFocus(doc: Document = document): () => void {
    * page may still be drawing itself (or the side menu closing, a dialog up): the start is looked for
    * again as the screen changes, for a short while.
    */
-  let pageWatch: MutationObserver | undefined;
   const onPageEnter = (event: Event): void => {
     const page = event.target;
     if (!(page instanceof HTMLElement)) return;
-    clearTimeout(pagePending);
-    pageWatch?.disconnect();
+    stopPageWatch();
     const hand = currentHand();
     const tryStart = (): boolean => {
       if (!page.isConnected || page.matches(HIDDEN) || page.contains(doc.activeElement)) return true;
@@ -461,8 +468,7 @@ export function keepFocus(doc: Document = document): () => void {
   doc.addEventListener('ionViewDidEnter', onPageEnter, true);
   return () => {
     clearTimeout(pending);
-    clearTimeout(pagePending);
-    pageWatch?.disconnect();
+    stopPageWatch();
     endKeyStep();
     thaw();
     doc.documentElement.removeAttribute('data-focus-keeper');
