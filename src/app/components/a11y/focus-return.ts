@@ -148,8 +148,8 @@ function stepOf(opener: HTMLElement): Step {
  * key, a finger or a mouse, and
  * - after an overlay has closed, a key gets the focus back on the control that started the step (through
  *   a chain of overlays), else on the nearest control of what the rider was working in (the next card,
- *   the list), never on one that closes or deletes; a touch or a click gets the focus moved only when the
- *   rider's control has gone, and never into a text box;
+ *   the list), never on one that closes or deletes; a touch gets the focus moved only when the rider's
+ *   control has gone, and never into a text box; a click, never;
  * - while the last input was a touch, no text box takes the focus from the code (the framework's own
  *   return of the focus included): the on-screen keyboard would come up under the rider's finger;
  * - after a change of page, the new page's title takes the focus, else its first control;
@@ -403,8 +403,9 @@ export function keepFocus(doc: Document = document): () => void {
       // screen again: it hands the focus back when it has gone.
       if (Array.from(doc.querySelectorAll('ion-loading')).some((other) => !gone.has(other))) return;
       const hand = currentHand();
-      // After a touch or a click the focus stays where the hand left it, unless the rider's control has gone.
-      if (hand !== 'key' && isStartShown(overlay)) return;
+      // After a click the focus stays where the mouse left it; after a touch too, unless the rider's
+      // control has gone (a screen reader's place would be lost).
+      if (hand === 'mouse' || (hand === 'touch' && isStartShown(overlay))) return;
       const target = targetAfter(overlay, hand);
       if (target) moveTo(target, hand);
     }, 0);
