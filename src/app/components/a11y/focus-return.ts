@@ -185,10 +185,14 @@ export function keepFocus(doc: Document = document): () => void {
   /** Where the rider can be now: the top dialog while one is shown, else the page shown. */
   const scope = (): Element | null => shownOverlays().pop() ?? shownPage();
 
-  /** The focus is nowhere a rider can use it: on the body, gone, hidden, or behind the dialog on top. */
+  /**
+   * The focus is nowhere a rider can use it: on the body, gone, hidden, or behind the dialog on top. A
+   * control switched off for a moment (a Pay button while the payment starts) still holds the place.
+   */
   const isFocusLost = (): boolean => {
     const active = doc.activeElement;
-    if (!active || active === doc.body || !isUsable(active)) return true;
+    if (!active || active === doc.body || !active.isConnected || active.getClientRects().length === 0) return true;
+    if (active.closest(`[inert], ${HIDDEN}`)) return true;
     const holder = overlayOf(active);
     if (holder && !isShown(holder)) return true;
     const box = scope();
