@@ -225,6 +225,8 @@ export function keepFocus(doc: Document = document): () => void {
     // The page or dialog that holds the control, while it is still up; else where the rider is now.
     const home = step.path[step.path.length - 1]?.box;
     const observer = new MutationObserver(() => {
+      // A dialog that has closed hands the focus back through its own return.
+      if (home?.matches(OVERLAY_HOSTS) && !isShown(home)) return endKeyStep();
       const isHomeUp = !!home?.isConnected && home.matches(`.ion-page, ${OVERLAY_HOSTS}`) && !home.matches(HIDDEN);
       const box =
         isHomeUp && !shownOverlays().some((overlay) => overlay !== home && !home.contains(overlay)) ? home : scope();
@@ -422,7 +424,8 @@ export function keepFocus(doc: Document = document): () => void {
    */
   const onPageEnter = (event: Event): void => {
     const page = event.target;
-    if (!(page instanceof HTMLElement)) return;
+    // Pages of the app's outlets only: a dialog's content says so too as it opens.
+    if (!(page instanceof HTMLElement) || !page.parentElement?.matches('ion-router-outlet')) return;
     stopPageWatch();
     const hand = currentHand();
     const tryStart = (): boolean => {
