@@ -1,6 +1,7 @@
 import { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  LANG_ATTRIBUTES,
   TABLES,
   appUrl,
   bookableDay,
@@ -30,18 +31,21 @@ const holdsFocus = (control: Locator): Promise<boolean> =>
     return !!active && (element === active || element.contains(active));
   });
 
+/** Where the focus is, through the shadow trees of the framework's controls. */
+const focusPath = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const path: string[] = [];
+    for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null)
+      path.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}[${el.getAttribute('data-test') ?? ''}]`);
+    return path.join(' > ');
+  });
+
 /** The focus has come to `control`, which is shown in the viewport. */
 async function expectFocusOn(control: Locator): Promise<void> {
   try {
     await expect.poll(() => holdsFocus(control), { timeout: 5000 }).toBe(true);
   } catch {
-    const where = await control.page().evaluate(() => {
-      const path: string[] = [];
-      for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null)
-        path.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}[${el.getAttribute('data-test') ?? ''}]`);
-      return path.join(' > ');
-    });
-    throw new Error(`the focus is on ${where}, not on ${control.toString()}`);
+    throw new Error(`the focus is on ${await focusPath(control.page())}, not on ${control.toString()}`);
   }
   // Shown once what closed has faded away.
   await expect.poll(() => isShownInViewport(control), { timeout: 5000 }).toBe(true);
@@ -92,6 +96,10 @@ async function expectShade(dialog: Locator): Promise<void> {
   await expect.poll(shade, { timeout: 5000 }).toBe(true);
 }
 
+/** Waits until the focus keeper is at work: it is fetched once the first page is up and idle. */
+const keeperReady = (page: Page): Promise<void> =>
+  page.locator('html[data-focus-keeper]').waitFor({ state: 'attached', timeout: 10_000 });
+
 /** Whether a framework button is switched off (the browser's own check knows only native controls). */
 const isOff = (button: Locator): Promise<boolean> =>
   button.evaluate((el) => (el as HTMLButtonElement).disabled === true);
@@ -99,11 +107,34 @@ const isOff = (button: Locator): Promise<boolean> =>
 /** Waits until no loading overlay is left, while a slow answer keeps one up. */
 const overlayGone = (page: Page): Promise<void> => overlaysClosed(page, 10_000);
 
-/** Puts the focus on a control as Tab would: a framework control takes it on the native control inside. */
+/**
+ * Puts the focus on a control as Tab would: a framework control takes it on the native control inside.
+ * A framework button switched on draws its native button anew a moment later, and a disabled one takes
+ * no focus: so it is tried until the control holds the focus.
+ */
 const focusOn = (control: Locator): Promise<void> =>
-  control.evaluate((el) =>
-    ((el.shadowRoot?.querySelector('button, input') as HTMLElement | null) ?? (el as HTMLElement)).focus(),
-  );
+  expect
+    .poll(
+      () =>
+        control.evaluate((el) => {
+          const inner = (el.shadowRoot?.querySelector('button, input') as HTMLElement | null) ?? (el as HTMLElement);
+          inner.focus();
+          const active = document.activeElement;
+          return !!active && (el === active || el.contains(active));
+        }),
+      { timeout: 5000 },
+    )
+    .toBe(true);
+
+/**
+ * Confirms the one-button popup by the keyboard: once its trap has put the focus on its title (half a
+ * second after it opens), Enter on its Confirm button.
+ */
+async function confirmByKeyboard(popup: Locator): Promise<void> {
+  await expect.poll(() => holdsFocus(popup.locator('#popupModalTitle')), { timeout: 5000 }).toBe(true);
+  await focusOn(popup.getByTestId('popup-confirm'));
+  await popup.page().keyboard.press('Enter');
+}
 
 /** Opens a desktop option list by the keyboard, picks the option by its text and confirms it with Ok. */
 async function pickFromAlert(page: Page, option: string): Promise<void> {
@@ -127,6 +158,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await signIn(page, username, password);
     await page.waitForURL(/\/orderservice$/);
     await useLanguage(page, 'EN');
+    await keeperReady(page);
   }
 
   /**
@@ -218,9 +250,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.keyboard.press('Enter');
     // The route crosses the harbour: the one-button popup says so, and its Ok gives the field back.
     const notice = page.locator('ion-modal#orderService');
-    await focusInside(notice.locator('.popupModal'));
-    await notice.getByTestId('popup-confirm').focus();
-    await page.keyboard.press('Enter');
+    await confirmByKeyboard(notice);
     await notice.waitFor({ state: 'detached' });
     // The route is drawn (under its own loading overlay) once both places are known.
     await expect.poll(() => form.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
@@ -230,11 +260,12 @@ describe('the keyboard after each step, in a desktop window', () => {
   });
 
   it.each(['EN', 'SC', 'TC'])(
-    'in %s the round-trip popup, shading the order window, leads to the return leg with the focus on its first control',
+    'in %s the round-trip popup, shading the order window, leads to the return leg with the focus on the window’s title',
     { timeout: 120_000 },
     async (code) => {
       await open('chantm01', 'wahfu1');
       await useLanguage(page, code);
+      await keeperReady(page);
       const { details, submit } = await priceHireCar({ roundTrip: true });
       await focusOn(submit);
       await page.keyboard.press('Enter');
@@ -249,29 +280,33 @@ describe('the keyboard after each step, in a desktop window', () => {
       expect(
         (await popup.locator('.message').innerText()).replace(/\s+/g, ' ').includes(TABLES[code]['ProceedRoundtrip']),
       ).toBe(true);
-      await popup.getByTestId('popup-confirm').focus();
-      await page.keyboard.press('Enter');
+      await confirmByKeyboard(popup);
       await popup.waitFor({ state: 'detached' });
       await expect.poll(() => details.getByTestId('od-service-route').innerText()).toContain(TABLES[code]['Inbound']);
       await returnLegFromTop(page, details);
-      const body = details.getByTestId('order-details');
-      const first = body.locator('input, button, select, textarea, [tabindex]:not([tabindex="-1"])').first();
-      await expectFocusOn(first);
-      await tabStaysIn(page, details, first);
+      // The keyboard starts the return leg at the window's title, and Tab goes on inside the window.
+      const title = details.locator('app-settings-header ion-title');
+      await expectFocusOn(title);
+      await page.keyboard.press('Tab');
+      await focusInside(details);
     },
   );
 
   /** My Order, with the order notices that greet the member closed by a tap. */
   async function myOrder(): Promise<Locator> {
     await page.goto(appUrl('myorder'));
+    await keeperReady(page);
     await closeNotices(page);
     await page.locator('app-order-history [data-test="order-card"]').first().waitFor();
     await overlayGone(page);
     return shown(page, 'app-order-history');
   }
 
+  /** The order's card on the My Order page shown (Ionic keeps pages it has left in the document, hidden). */
   const orderCard = (orderNumber: string): Locator =>
-    page.locator(`app-order-history [data-test="order-card"][data-order="${orderNumber}"] ion-card.order-card`);
+    shown(page, 'app-order-history').locator(
+      `[data-test="order-card"][data-order="${orderNumber}"] ion-card.order-card`,
+    );
 
   it('the order notices keep Tab and Shift+Tab on their title, Close and cards, and Enter on a card opens its order', async () => {
     await open('chantm01', 'wahfu1');
@@ -351,9 +386,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await focusOn(cancel);
     await page.keyboard.press('Enter');
     const popup = page.locator('#popupModal');
-    await focusInside(popup);
-    await popup.getByTestId('popup-confirm').focus();
-    await page.keyboard.press('Enter');
+    await confirmByKeyboard(popup);
     const reasons = page.locator('app-cancel-reason');
     const reason = reasons.getByTestId('cancel-reason-12');
     await reason.waitFor();
@@ -416,5 +449,235 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.bringToFront();
     await expectFocusOn(pay);
     await tabStaysIn(page, list, pay);
+  });
+
+  it('Escape on the cancel reasons does what their Back does: the order window stays, its Cancel has the focus', async () => {
+    await open('leesl88', 'choi88');
+    await myOrder();
+    const card = orderCard('QEL0002106');
+    await card.scrollIntoViewIfNeeded();
+    await focusOn(card);
+    await page.keyboard.press('Enter');
+    const window = orderStatusModal(page);
+    await window.getByTestId('order-number').filter({ hasText: 'QEL0002106' }).waitFor();
+    await overlayGone(page);
+    const cancel = window.getByTestId('order-cancel');
+    await cancel.scrollIntoViewIfNeeded();
+    await focusOn(cancel);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#popupModal');
+    await confirmByKeyboard(popup);
+    const reasons = page.locator('app-cancel-reason');
+    await focusInside(page.locator('ion-modal.cancel-reason-modal'));
+    await page.keyboard.press('Escape');
+    await reasons.waitFor({ state: 'detached' });
+    await expectFocusOn(cancel);
+    expect(await window.count()).toBe(1);
+  });
+
+  it('a side-menu choice by the keyboard starts the new page at its title or first control, and Tab goes on in that page', async () => {
+    await open('chantm01', 'wahfu1');
+    await focusOn(page.getByTestId('menu-MyAccount'));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/settings$/);
+    const settings = shown(page, 'app-settings');
+    const start = () =>
+      settings.evaluate((box) => {
+        const active = document.activeElement;
+        return (
+          !!active &&
+          box.contains(active) &&
+          active.matches('h1, ion-title, button, a, [tabindex], ion-button, ion-item')
+        );
+      });
+    await expect
+      .poll(start, { timeout: 5000 })
+      .toBe(true)
+      .catch(async () => {
+        throw new Error(`the focus is on ${await focusPath(page)}, not at the start of the settings page`);
+      });
+    await page.keyboard.press('Tab');
+    await focusInside(settings);
+  });
+
+  it("registration's required-fields popup: its Confirm by the keyboard leads to the first field in error", async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(appUrl('login'));
+    await keeperReady(page);
+    await page.getByTestId('login-join').click();
+    await page.locator('app-sign-up').getByTestId('sign-up-new').click();
+    await page.waitForURL(/\/settings\/terms-conditions/);
+    const agree = page.getByTestId('terms-agree');
+    await agree.scrollIntoViewIfNeeded();
+    await agree.click();
+    await page.waitForURL(/\/registration$/);
+    const form = page.locator('app-data-registration');
+    await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+    const submit = form.getByTestId('reg-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await focusOn(submit);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#popupModal');
+    await confirmByKeyboard(popup);
+    await popup.waitFor({ state: 'detached' });
+    await expectFocusOn(form.locator('[formControlName].ng-invalid').first());
+  });
+
+  it('the declaration date box: Tab from Confirm goes on to the calendar, and Escape gives the box back', async () => {
+    await open('chantm01', 'wahfu1');
+    await page.goto(appUrl('settings'));
+    await keeperReady(page);
+    await shown(page, 'app-settings').getByTestId('settings-row-MORVELAN').click();
+    const fenwo = shown(page, 'app-fenwo');
+    await fenwo.getByTestId('morvelan-yes').click();
+    const box = fenwo.getByTestId('cssa-expiry');
+    await focusOn(box);
+    await page.keyboard.press('Enter');
+    const calendar = page.getByTestId('cssa-expiry-calendar');
+    // Its trap, half a second after it opens, puts the focus in the calendar.
+    await focusInside(calendar);
+    const confirm = page.locator('ion-modal').filter({ has: calendar }).getByTestId('date-confirm');
+    await focusOn(confirm);
+    await page.keyboard.press('Tab');
+    await expectFocusOn(calendar);
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusOn(confirm);
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'detached' });
+    await expectFocusOn(box);
+  });
+});
+
+/** The text boxes that took the focus without the rider's finger on them, as the page noted them. */
+const selfFocused = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { selfFocused: string[] }).selfFocused);
+
+/** Whether a text box holds the focus: the on-screen keyboard would be up. */
+const isTextBoxFocused = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLTextAreaElement || (active instanceof HTMLInputElement && active.type !== 'checkbox');
+  });
+
+/** Lets the page run what the last step queued (the framework's and the keeper's returns of the focus). */
+const settled = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done)))));
+
+describe('the focus after each tap, on a phone in Traditional Chinese', () => {
+  let page: Page;
+  freshPagePerTest((opened) => ({ page } = opened), undefined, 'phone');
+
+  /**
+   * Notes each text box that takes the focus with no finger on it, and makes a tapped button take no
+   * focus, as on iOS (the focus stays in the box typed in last).
+   */
+  async function watchTaps(): Promise<void> {
+    await page.addInitScript(() => {
+      const noted: string[] = [];
+      (window as unknown as { selfFocused: string[] }).selfFocused = noted;
+      let touched: Element | null = null;
+      document.addEventListener('pointerdown', (event) => (touched = event.target as Element), true);
+      document.addEventListener(
+        'mousedown',
+        (event) => {
+          const target = event.target as Element;
+          if (target.closest?.('button, ion-button, [role="button"], ion-item[button], ion-card[button]'))
+            event.preventDefault();
+        },
+        true,
+      );
+      document.addEventListener(
+        'focusin',
+        (event) => {
+          const box = event.target as HTMLElement;
+          const isText =
+            box instanceof HTMLTextAreaElement ||
+            (box instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'file', 'hidden'].includes(box.type));
+          if (!isText) return;
+          const holder = touched?.closest?.('label, ion-input, ion-textarea, ion-item') ?? touched;
+          if (holder && (holder.contains(box) || box.contains(holder))) return;
+          noted.push(box.closest('[data-test]')?.getAttribute('data-test') ?? box.outerHTML.slice(0, 60));
+        },
+        true,
+      );
+    });
+  }
+
+  /** Taps a text box and types into it, as a finger and the on-screen keyboard do. */
+  async function tapAndType(box: Locator, text: string): Promise<void> {
+    await box.tap();
+    await page.keyboard.type(text);
+  }
+
+  async function signInByTaps(username: string, password: string): Promise<void> {
+    await page.goto(appUrl('login'));
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, LANG_ATTRIBUTES['TC']);
+    await keeperReady(page);
+    const login = shown(page, 'app-login');
+    await tapAndType(login.getByTestId('login-username').locator('input'), username);
+    await tapAndType(login.getByTestId('login-password').locator('input'), password);
+    await login.getByTestId('login-submit').tap();
+  }
+
+  it('a refused sign-in: the popup and its 確認 leave every text box alone, so the on-screen keyboard stays down', async () => {
+    await watchTaps();
+    await signInByTaps('chantm01', 'wrong1');
+    const popup = page.locator('#popupModal');
+    const confirm = popup.getByTestId('popup-confirm');
+    await confirm.waitFor();
+    expect((await confirm.innerText()).trim()).toBe(TABLES['TC']['Ok']);
+    await confirm.tap();
+    await popup.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await settled(page);
+    expect(await selfFocused(page)).toEqual([]);
+    expect(await isTextBoxFocused(page)).toBe(false);
+  });
+
+  it('a hire-car round trip by taps: the return leg puts the focus in no text box', { timeout: 120_000 }, async () => {
+    await watchTaps();
+    await signInByTaps('chantm01', 'wahfu1');
+    await page.waitForURL(/\/orderservice$/);
+    await overlayGone(page);
+    const booking = shown(page, 'app-order-service');
+    await booking.getByTestId('tab-qel').tap();
+    const car = page.locator('app-orderservice-qel');
+    await car.getByTestId('qel-route-RT').tap();
+    await car.getByTestId('qel-date-row').tap();
+    await chooseDay(page, 'qelCalendar', bookableDay());
+    await chooseTime(page, car.getByTestId('qel-start-row'), '10', '00');
+    await chooseTime(page, car.getByTestId('qel-return-row'), '16', '00');
+    await tapAndType(car.getByTestId('qel-pickup').locator('input'), '尖沙咀');
+    await car
+      .getByTestId('qel-pickup-suggestions')
+      .getByRole('button', { name: /尖沙咀/ })
+      .first()
+      .tap();
+    await tapAndType(car.getByTestId('qel-destination').locator('input'), '伊利沙伯醫院');
+    await car
+      .getByTestId('qel-destination-suggestions')
+      .getByRole('button', { name: /伊利沙伯醫院/ })
+      .first()
+      .tap();
+    await expect.poll(() => car.getByTestId('qel-route-cards').locator('button').count()).toBeGreaterThan(0);
+    await overlayGone(page);
+    const next = car.getByTestId('route-map-next');
+    await expect.poll(() => next.isDisabled()).toBe(false);
+    await next.tap();
+    const details = page.locator('ion-modal#orderDetails');
+    const submit = details.getByTestId('od-submit');
+    await submit.waitFor();
+    await details.getByTestId('od-purpose').selectOption({ index: 1 });
+    await submit.tap();
+    const popup = page.locator('ion-modal#orderDetailsRoundtrip');
+    await popup.getByTestId('popup-confirm').tap();
+    await popup.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => details.getByTestId('od-service-route').innerText(), { timeout: 15_000 })
+      .toContain(TABLES['TC']['Inbound']);
+    await returnLegFromTop(page, details);
+    await settled(page);
+    expect(await selfFocused(page)).toEqual([]);
+    expect(await isTextBoxFocused(page)).toBe(false);
   });
 });

@@ -184,7 +184,7 @@ export class AppComponent {
     let isDestroyed = false;
     const undo = firstPageIdle()
       .then(() => import('./components/a11y/focus-return'))
-      .then(({ keepFocusOnClose }) => (isDestroyed ? undefined : keepFocusOnClose(this.document)))
+      .then(({ keepFocus }) => (isDestroyed ? undefined : keepFocus(this.document)))
       .catch((error: unknown) => log.warn('Focus keeper not loaded', String(error)));
     this.destroyRef.onDestroy(() => {
       isDestroyed = true;

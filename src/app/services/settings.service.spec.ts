@@ -179,6 +179,22 @@ describe('focus trap', () => {
     expect(tab().defaultPrevented).toBe(false);
   });
 
+  it.each([
+    ['a title focused by the code', '<h2 id="end" tabindex="-1">Title</h2>'],
+    ['a switched-off button', '<button id="end" disabled>Off</button>'],
+  ])(
+    'with %s listed last, Tab wraps from the last Tab stop and Shift+Tab from the first goes to that stop',
+    (_case, end) => {
+      document.body.innerHTML = `<div class="popupModal"><button id="a">A</button><button id="b">B</button>${end}</div>`;
+      service.focusElement(['button', 'h2'], '.popupModal');
+      expect(document.activeElement?.id).toBe('a');
+      expect(tab(true).defaultPrevented).toBe(true);
+      expect(document.activeElement?.id).toBe('b');
+      expect(tab().defaultPrevented).toBe(true);
+      expect(document.activeElement?.id).toBe('a');
+    },
+  );
+
   it('keeps the focus on a single element and ignores a missing container', () => {
     document.body.innerHTML = '<div class="box"><button id="only">Only</button></div>';
     service.focusElement('button', '.box');

@@ -143,7 +143,7 @@ export class SettingsService {
     const itemsNow = (): HTMLElement[] => (selector ? Array.from(box.querySelectorAll<HTMLElement>(selector)) : []);
     const first = itemsNow()[0];
     if (!first) return () => undefined;
-    first.focus();
+    focusControl(first);
     const onKeydown = (event: KeyboardEvent): void => {
       if (event.key !== 'Tab' && event.keyCode !== TAB_KEY_CODE) return;
       const items = itemsNow();

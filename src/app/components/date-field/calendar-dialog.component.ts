@@ -1,5 +1,19 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Injector,
+  Input,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
 import type { DatetimeCustomEvent } from '@ionic/angular';
+
+import { SettingsService } from '../../services/settings.service';
+import { DIALOG_FOCUSABLES, FOCUS_TRAP_DELAY_MS } from '../a11y/background';
+
+let dialogs = 0;
 
 /**
  * The calendar dialog of a date box: the calendar in a modal, with our own Cancel and Confirm buttons.
@@ -13,7 +27,13 @@ import type { DatetimeCustomEvent } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CalendarDialogComponent {
+export class CalendarDialogComponent implements OnDestroy {
+  private readonly injector = inject(Injector);
+  private trapTimer: ReturnType<typeof setTimeout> | undefined;
+  private untrap: (() => void) | undefined;
+  /** The modal's own id: the container of its focus trap. */
+  readonly dialogId = `calendar-dialog-${++dialogs}`;
+
   @Input() isOpen = false;
   /** The day the calendar opens at, "YYYY-MM-DD"; today when none. */
   @Input() value?: string;
@@ -46,8 +66,33 @@ export class CalendarDialogComponent {
     this.isOpenChange.emit(false);
   }
 
+  /**
+   * Tab keeps going round the calendar and its two buttons: on its own the framework's trap knows only
+   * the buttons, since the calendar's days live inside the calendar's shadow tree.
+   */
+  onPresent(): void {
+    clearTimeout(this.trapTimer);
+    this.trapTimer = setTimeout(() => {
+      this.untrap?.();
+      this.untrap = this.injector
+        .get(SettingsService)
+        .focusElement(['ion-datetime', 'ion-button', ...DIALOG_FOCUSABLES], `#${this.dialogId}`);
+    }, FOCUS_TRAP_DELAY_MS);
+  }
+
   onDismiss(): void {
+    this.endTrap();
     this.isOpenChange.emit(false);
     this.closed.emit();
+  }
+
+  ngOnDestroy(): void {
+    this.endTrap();
+  }
+
+  private endTrap(): void {
+    clearTimeout(this.trapTimer);
+    this.untrap?.();
+    this.untrap = undefined;
   }
 }

@@ -6,9 +6,8 @@ import { BookingCharges } from '../../models/booking-charges';
 import { OrderSubmission } from '../../models/order-submission';
 import { ApiStatusCodes, Constants } from '../../services/constants';
 import { log } from '../../services/log';
-import { focusControl } from '../../services/focus-control';
+import { Hand, currentHand, focusControl, inputsSoFar } from '../../services/focus-control';
 import { readClusterCharges, readPricedBooking } from '../../services/priced-booking';
-import { firstControl } from '../a11y/focus-return';
 import { showNetworkError } from '../network-error';
 import { AvailmentOutcome, FenwoAvailmentComponent } from './fenwo-availment/fenwo-availment.component';
 import { OrderDetailsBase } from './order-details.base';
@@ -54,6 +53,8 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
   isAwaitingReturnLeg = false;
   /** The return leg's pricing failed in transport; the rider may try again. */
   isReturnLegFailed = false;
+  /** The hand that asked for the return leg: only the keyboard is taken to it. */
+  private returnLegHand: Hand = 'mouse';
   isRepricing = false;
   loader: Overlay | undefined;
   /** The member's name and number boxes, as the template draws them. */
@@ -131,6 +132,7 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
     const booking = this.bookingCharges;
     if (!booking || this.destroyed) return;
     this.isAwaitingReturnLeg = true;
+    this.returnLegHand = currentHand();
     this.doRoundtripOrder(turnAround(booking));
   }
 
@@ -178,21 +180,28 @@ export class OrderDetailsComponent extends OrderDetailsBase implements OnInit {
   }
 
   /**
-   * The return leg is read from the top, and the keyboard starts at its first control once it has
-   * scrolled there; a scroll that cannot run changes nothing else.
+   * The return leg is read from the top. A rider who asked for it by the keyboard starts at the window's
+   * title once it has scrolled there, unless they have gone on meanwhile; after a touch nothing takes
+   * the focus (a text box focused then would bring the on-screen keyboard up under the rider's typing).
    */
   private showReturnLegFromTop(): void {
-    const focusFirst = (): void => {
-      const first = firstControl(this.host.nativeElement.querySelector('.order-details__body'));
-      if (first && !this.destroyed) focusControl(first);
+    const inputsThen = inputsSoFar();
+    const toTitle = (): void => {
+      if (this.destroyed || this.returnLegHand !== 'key' || inputsSoFar() !== inputsThen) return;
+      const title = (this.host.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        'app-settings-header ion-title',
+      );
+      if (!title) return;
+      title.tabIndex = -1;
+      focusControl(title);
     };
     try {
       const scrolled = this.content?.scrollToTop(RETURN_LEG_SCROLL_MS);
-      if (scrolled) void scrolled.then(focusFirst, () => undefined);
-      else focusFirst();
+      if (scrolled) void scrolled.then(toTitle, () => undefined);
+      else toTitle();
     } catch {
       // The content is not ready to scroll; the rider scrolls up.
-      focusFirst();
+      toTitle();
     }
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { LoadingController, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ import { AppConfig, Constants, Icons } from '../../../app/services/constants';
 import { ValidationMessages } from '../../../app/services/constants/validation-messages';
 import { DataService } from '../../../app/services/data.service';
 import { DocumentQueueItem, DocumentUploadQueue } from '../../../app/services/document-upload-queue';
+import { currentHand, focusControl } from '../../../app/services/focus-control';
 import { log } from '../../../app/services/log';
 import { RegistrationStateService } from '../../../app/services/registration-state.service';
 import { RegistrationService } from '../../../app/services/registration.service';
@@ -125,6 +126,7 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
   private readonly formBuilder = inject(FormBuilder);
   private readonly platform = inject(Platform);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly googleService = inject(AddressLookups);
   private readonly calendarLabels = inject(CalendarLanguageService).forScreen(inject(DATE_TIME_PICKER_LABELS));
 
@@ -725,10 +727,11 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
         return;
       }
       if (!this.formValidations()) {
-        await this.showErrorMessage(
+        const popup = await this.showErrorMessage(
           await this.translated(Constants.INFORMATION),
           await this.translated('RegistrationRequired'),
         );
+        void popup?.onDidDismiss().then(() => this.toFirstFieldInError());
         return;
       }
       this.loadRegistrationRequestModelWithData();
@@ -835,8 +838,8 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
     );
   }
 
-  async showErrorMessage(title: string, message: string): Promise<void> {
-    if (this.isDestroyed) return;
+  async showErrorMessage(title: string, message: string): Promise<HTMLIonModalElement | undefined> {
+    if (this.isDestroyed) return undefined;
     const popup = await this.present(
       this.modalController.create({
         id: 'dataRegistration',
@@ -846,6 +849,20 @@ export class DataRegistrationComponent implements OnInit, OnDestroy {
       }),
     );
     if (popup) void popup.onDidDismiss().then(() => this.overlays.delete(popup));
+    return popup;
+  }
+
+  /**
+   * After the required-fields popup, the keyboard goes on at the first field in error, once the popup's
+   * own return of the focus is done; a finger is left where it was (a box focused would bring the
+   * on-screen keyboard up).
+   */
+  private toFirstFieldInError(): void {
+    if (currentHand() !== 'key') return;
+    setTimeout(() => {
+      const field = this.host.nativeElement.querySelector<HTMLElement>('[formControlName].ng-invalid');
+      if (field && !this.isDestroyed) focusControl(field);
+    }, 0);
   }
 
   private async reportNetworkError(): Promise<void> {
