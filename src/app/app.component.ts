@@ -22,7 +22,6 @@ import {
 } from './app.component.menu';
 import { ShellSession } from './app.component.session';
 import { followFrameworkNames } from './components/a11y/framework-names';
-import { followRadioTabStops } from './components/a11y/radio-tab-stops';
 import { twoButtonDialog } from './components/dialogs';
 import { firstPageIdle } from './idle-preloading.strategy';
 import { MemberHubLoader } from './member-hub';
@@ -97,7 +96,6 @@ export class AppComponent {
       });
     this.followNavigations();
     this.destroyRef.onDestroy(followFrameworkNames(this.document.body));
-    this.destroyRef.onDestroy(followRadioTabStops(this.document.body));
     this.startFocusKeeper();
     this.isDesktop = this.platform.platforms().includes('desktop');
   }
@@ -179,12 +177,19 @@ export class AppComponent {
     this.store.dispatch(new SetLanguage(code));
   }
 
-  /** The focus keeper is fetched once the first page is up and idle: the first screen needs none of it. */
+  /**
+   * The focus keeper and the radio groups' Tab stops are fetched once the first page is up and idle:
+   * the first screen needs none of them before the rider's first key.
+   */
   private startFocusKeeper(): void {
     let isDestroyed = false;
     const undo = firstPageIdle()
-      .then(() => import('./components/a11y/focus-return'))
-      .then(({ keepFocus }) => (isDestroyed ? undefined : keepFocus(this.document)))
+      .then(() => Promise.all([import('./components/a11y/focus-return'), import('./components/a11y/radio-tab-stops')]))
+      .then(([{ keepFocus }, { followRadioTabStops }]) => {
+        if (isDestroyed) return undefined;
+        const stops = [followRadioTabStops(this.document.body), keepFocus(this.document)];
+        return () => stops.forEach((stop) => stop());
+      })
       .catch((error: unknown) => log.warn('Focus keeper not loaded', String(error)));
     this.destroyRef.onDestroy(() => {
       isDestroyed = true;

@@ -55,4 +55,14 @@ describe('radio tab stops', () => {
     await observed();
     expect(stops(group)).toEqual(['-1', '-1']);
   });
+
+  it('places the stop of a group drawn before it started', () => {
+    stop();
+    const yes = option(group, 'Y', { tabindex: 0 });
+    const no = option(group, 'N', { tabindex: -1 });
+    yes.setAttribute('aria-checked', 'false');
+    no.setAttribute('aria-checked', 'true');
+    stop = followRadioTabStops(document.body);
+    expect(stops(group)).toEqual(['-1', '0']);
+  });
 });

@@ -21,8 +21,12 @@ export function placeTabStop(group: Element): void {
   }
 }
 
-/** Places the Tab stop of every radio group under `root` anew whenever an option is checked or turned off or on. */
-export function followRadioTabStops(root: Node): () => void {
+/**
+ * Places the Tab stop of every radio group under `root` anew whenever an option is checked or turned off or on;
+ * the groups drawn before it started are placed at once, since it starts with the focus keeper, after the first page.
+ */
+export function followRadioTabStops(root: ParentNode & Node): () => void {
+  root.querySelectorAll('ion-radio-group').forEach(placeTabStop);
   const observer = new MutationObserver((records) => {
     const groups = new Set<Element>();
     for (const record of records) {
