@@ -82,4 +82,23 @@ describe('ClearButtonNameDirective', () => {
     // The fallback's text, once that table is in, instead of the framework's English "reset".
     expect(names.at(-1)).toBe('Clear');
   });
+
+  it('gives no name from a table that never came: the raw key is no name', async () => {
+    class FailingLoader implements TranslateLoader {
+      getTranslation(): Observable<TranslationObject> {
+        return throwError(() => new Error('offline'));
+      }
+    }
+    TestBed.configureTestingModule({
+      imports: [HostModule, TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: FailingLoader } })],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.use('TC').subscribe({ error: () => undefined });
+    await drawn();
+    const fixture = TestBed.createComponent(HostComponent);
+    const button = drawClearButton((fixture.nativeElement as HTMLElement).querySelector('ion-input')!);
+    fixture.detectChanges();
+    await drawn();
+    expect(button.getAttribute('aria-label')).toBe('reset');
+  });
 });
