@@ -79,6 +79,26 @@ async function tabStaysIn(page: Page, screen: Locator, control: Locator): Promis
   await expectFocusOn(control);
 }
 
+/**
+ * Waits until the focus is at the start of the page come to: on its title or one of its controls, not
+ * on the body nor in the side menu.
+ */
+async function expectPageStart(screen: Locator): Promise<void> {
+  const start = () =>
+    screen.evaluate((box) => {
+      const active = document.activeElement;
+      return (
+        !!active && box.contains(active) && active.matches('h1, ion-title, button, a, [tabindex], ion-button, ion-item')
+      );
+    });
+  await expect
+    .poll(start, { timeout: 5000 })
+    .toBe(true)
+    .catch(async () => {
+      throw new Error(`the focus is on ${await focusPath(screen.page())}, not at the start of ${screen.toString()}`);
+    });
+}
+
 /** Waits until the focus is inside `box`, where an overlay that has opened puts it (or its trap does). */
 const focusInside = (box: Locator): Promise<void> =>
   expect.poll(() => box.evaluate((el) => el.contains(document.activeElement)), { timeout: 5000 }).toBe(true);
@@ -481,23 +501,59 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/settings$/);
     const settings = shown(page, 'app-settings');
-    const start = () =>
-      settings.evaluate((box) => {
-        const active = document.activeElement;
-        return (
-          !!active &&
-          box.contains(active) &&
-          active.matches('h1, ion-title, button, a, [tabindex], ion-button, ion-item')
-        );
-      });
-    await expect
-      .poll(start, { timeout: 5000 })
-      .toBe(true)
-      .catch(async () => {
-        throw new Error(`the focus is on ${await focusPath(page)}, not at the start of the settings page`);
-      });
+    await expectPageStart(settings);
     await page.keyboard.press('Tab');
     await focusInside(settings);
+  });
+
+  it('a settings page’s Back and another side-menu choice, by the keyboard, start the page come to at its title or first control', async () => {
+    await open('chantm01', 'wahfu1');
+    await focusOn(page.getByTestId('menu-MyAccount'));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/settings$/);
+    const settings = shown(page, 'app-settings');
+    await expectPageStart(settings);
+
+    await focusOn(settings.getByTestId('settings-row-Language'));
+    await page.keyboard.press('Enter');
+    const language = shown(page, 'app-language');
+    await language.waitFor();
+    await expectPageStart(language);
+    await focusOn(language.getByTestId('header-back'));
+    await page.keyboard.press('Enter');
+    await language.waitFor({ state: 'detached' });
+    await page.waitForURL(/\/settings$/);
+    await expectPageStart(settings);
+    await page.keyboard.press('Tab');
+    await focusInside(settings);
+
+    await focusOn(page.getByTestId('menu-AboutUs'));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/aboutus$/);
+    const about = shown(page, 'app-about-us');
+    await expectPageStart(about);
+    await page.keyboard.press('Tab');
+    await focusInside(about);
+  });
+
+  it('a guest’s "Next": the sign-in popup’s Ok by the keyboard starts the sign-in page at its title or first control', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(appUrl('orderservice'));
+    await shown(page, 'app-order-service').getByTestId('tab-buv').waitFor();
+    await useLanguage(page, 'EN');
+    await keeperReady(page);
+    const next = shown(page, 'app-order-service').locator('app-orderservice-buv').getByTestId('route-map-next');
+    await next.scrollIntoViewIfNeeded();
+    await focusOn(next);
+    await page.keyboard.press('Enter');
+    const popup = page.locator('ion-modal#orderService');
+    await confirmByKeyboard(popup);
+    await popup.waitFor({ state: 'detached' });
+    await page.waitForURL(/\/login$/);
+    const login = shown(page, 'app-login');
+    await expectPageStart(login);
+    await page.keyboard.press('Tab');
+    await focusInside(login);
   });
 
   it("registration's required-fields popup: its Confirm by the keyboard leads to the first field in error", async () => {
@@ -676,6 +732,33 @@ describe('the focus after each tap, on a phone in Traditional Chinese', () => {
       .poll(() => details.getByTestId('od-service-route').innerText(), { timeout: 15_000 })
       .toContain(TABLES['TC']['Inbound']);
     await returnLegFromTop(page, details);
+    await settled(page);
+    expect(await selfFocused(page)).toEqual([]);
+    expect(await isTextBoxFocused(page)).toBe(false);
+  });
+
+  it('registration’s required-fields popup by taps: its Ok leaves every text box alone', async () => {
+    await watchTaps();
+    await page.goto(appUrl('login'));
+    await keeperReady(page);
+    await page.getByTestId('login-join').tap();
+    await page.locator('app-sign-up').getByTestId('sign-up-new').tap();
+    await page.waitForURL(/\/settings\/terms-conditions/);
+    const agree = page.getByTestId('terms-agree');
+    await agree.scrollIntoViewIfNeeded();
+    await agree.tap();
+    await page.waitForURL(/\/registration$/);
+    const form = page.locator('app-data-registration');
+    await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+    const submit = form.getByTestId('reg-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await submit.tap();
+    const popup = page.locator('#popupModal');
+    const confirm = popup.getByTestId('popup-confirm');
+    await confirm.waitFor();
+    await confirm.tap();
+    await popup.waitFor({ state: 'detached' });
+    await overlayGone(page);
     await settled(page);
     expect(await selfFocused(page)).toEqual([]);
     expect(await isTextBoxFocused(page)).toBe(false);
