@@ -15,6 +15,7 @@ import {
   orderStatusModal,
   overlaysClosed,
   pressNext,
+  priceBusTrip,
   returnLegFromTop,
   shown,
   signIn,
@@ -424,6 +425,27 @@ describe('the keyboard after each step, in a desktop window', () => {
     await overlayGone(page);
     await expectFocusOn(orderCard('QEL0002106'));
     await tabStaysIn(page, list, orderCard('QEL0002106'));
+  });
+
+  it('order details: a pick-up suggestion taken by Enter gives the focus back to the pick-up field', async () => {
+    await open('leesl88', 'choi88');
+    const details = await priceBusTrip(page, 'EN');
+    // The window is up once it has taken the focus and its pricing overlay has gone.
+    await focusInside(details);
+    await overlayGone(page);
+    const pickup = details.getByTestId('od-default-pickup');
+    await pickup.locator('input').focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('Tuen Mun');
+    const suggestions = details.getByTestId('od-default-pickup-suggestions');
+    await focusOn(suggestions.getByRole('button').first());
+    await page.keyboard.press('Enter');
+    await suggestions.waitFor({ state: 'detached' });
+    // The trip is priced again for the pick-up's cluster, under its own loading overlay.
+    await overlayGone(page);
+    await expectFocusOn(pickup.locator('input'));
+    await tabStaysIn(page, details, pickup.locator('input'));
   });
 
   it('order details: Escape on the subsidy question gives the focus back to Submit', { timeout: 90_000 }, async () => {

@@ -372,6 +372,31 @@ describe('keepFocus', () => {
     expect([click.mock.calls.length === 1, escape.defaultPrevented]).toEqual([expected, expected]);
   });
 
+  it('a suggestion taken in a window, which caught the focus on itself and priced again under two overlays, gives it back to the field', () => {
+    const window = overlay(
+      'ion-modal',
+      `<h1>Order details</h1><button class="return-button">Back</button>
+      <div class="form"><div class="input-row"><input id="field"><button id="map">Map</button></div>
+        <ul class="suggestions"><li><button id="suggestion">Tuen Mun</button></li></ul>
+        <ion-radio id="carer" tabindex="0"></ion-radio></div>`,
+    );
+    present(window);
+    byId('field').focus();
+    byId('suggestion').focus();
+    key('Enter');
+    window.querySelector('.suggestions')?.remove();
+    // The window's own trap catches the focus on itself, then the pricing's overlays take it.
+    window.focus();
+    const first = overlay('ion-loading');
+    present(first);
+    const second = overlay('ion-loading');
+    present(second);
+    close(first);
+    close(second);
+    vi.runAllTimers();
+    expect(focused()).toBe('field');
+  });
+
   it('after a tap that removes a document, the focus goes to the nearest control of the list that is no delete', async () => {
     page(`<div class="upload-box"><ul>
         <li><button data-test="document-remove" id="trash-1">Delete</button></li>

@@ -158,6 +158,8 @@ function stepOf(opener: HTMLElement): Step {
  */
 export function keepFocus(doc: Document = document): () => void {
   const steps = new WeakMap<Element, Step>();
+  // Where each control that a key or a tap acted on sat when it was used.
+  const followed = new WeakMap<Element, Step>();
   // The overlay that held a control: once closed, its content is cut loose and no longer knows it.
   const holders = new WeakMap<Element, Element>();
   const leaving = new WeakSet<Element>();
@@ -193,6 +195,8 @@ export function keepFocus(doc: Document = document): () => void {
     const active = doc.activeElement;
     if (!active || active === doc.body || !active.isConnected || active.getClientRects().length === 0) return true;
     if (active.closest(`[inert], ${HIDDEN}`)) return true;
+    // A dialog that the framework gave the focus back to holds it on itself, on no control.
+    if (active.matches(OVERLAY_HOSTS)) return true;
     const holder = overlayOf(active);
     if (holder && !isShown(holder)) return true;
     const box = scope();
@@ -222,6 +226,7 @@ export function keepFocus(doc: Document = document): () => void {
   const followStep = (control: HTMLElement, hand: Hand): void => {
     endKeyStep();
     const step = stepOf(control);
+    followed.set(control, step);
     // The page or dialog that holds the control, while it is still up; else where the rider is now.
     const home = step.path[step.path.length - 1]?.box;
     const observer = new MutationObserver(() => {
@@ -231,7 +236,8 @@ export function keepFocus(doc: Document = document): () => void {
       const box =
         isHomeUp && !shownOverlays().some((overlay) => overlay !== home && !home.contains(overlay)) ? home : scope();
       const active = doc.activeElement;
-      if (!box || (active && active !== doc.body && active.isConnected)) return;
+      // A dialog that caught the focus on itself (its own trap, as the control went) holds no control.
+      if (!box || (active && active !== doc.body && active.isConnected && !active.matches(OVERLAY_HOSTS))) return;
       endKeyStep();
       const target = again(step, box) ?? nearest(step, box, hand) ?? startOfScreen(box, hand);
       if (target) moveTo(target, hand);
@@ -305,13 +311,16 @@ export function keepFocus(doc: Document = document): () => void {
       doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : undefined;
     // A control inside the overlay (its content took the focus first) is no opener of it: the overlay
     // goes, and the control with it. The opener is the latest control outside.
+    // Nor is a dialog that caught the focus on itself: the control the rider used is the one before it.
     const opener = [...focusedBefore, ...(active ? [active] : [])]
       .reverse()
-      .find((control) => !overlay.contains(control) && control !== doc.body);
+      .find((control) => !overlay.contains(control) && control !== doc.body && !control.matches(OVERLAY_HOSTS));
     if (!opener) return;
     const holder = overlayOf(opener);
     if (holder) holders.set(opener, holder);
-    steps.set(overlay, stepOf(opener));
+    // A control already gone (a suggestion taken goes before the overlays it starts come up) is known
+    // by where it sat while it was there.
+    steps.set(overlay, opener.isConnected ? stepOf(opener) : (followed.get(opener) ?? stepOf(opener)));
   };
 
   const onWillDismiss = (event: Event): void => {
@@ -345,8 +354,12 @@ export function keepFocus(doc: Document = document): () => void {
         ? fit.findIndex((control) => mark === control || mark.contains(control) || isAfter(mark, control))
         : -1;
       const before = fit[(at < 0 ? fit.length : at) - 1];
-      // The field that a list under it served (suggestions for what was typed) is where the work goes on.
+      // The field that a list under it served (suggestions for what was typed) is where the work goes on:
+      // the control just before, or the text box of the row just above (beside its map button).
       if (before && hand === 'key' && isTextBox(before)) return before;
+      const above = mark ? mark.previousElementSibling : box.lastElementChild;
+      const served = above && hand === 'key' ? controlsOf(above).filter(isTextBox).pop() : undefined;
+      if (served && before && above?.contains(before) && isFitFor(served, hand)) return served;
       return at < 0 ? before : fit[at];
     }
     return undefined;
