@@ -14,6 +14,7 @@ import {
   goInApp,
   isShownInViewport,
   openOrder,
+  openRegistrationForm,
   orderStatusModal,
   overlaysClosed,
   shown,
@@ -56,16 +57,7 @@ describe('field names and messages for screen readers', () => {
 
     it('a member-form field is described by its message lines while they show, in each kind of control', async () => {
       await page.goto(appUrl('login'));
-      await page.getByTestId('login-join').click();
-      await page.getByTestId('sign-up-new').click();
-      await page.waitForURL(/\/settings\/terms-conditions/);
-      const agree = page.getByTestId('terms-agree');
-      await agree.scrollIntoViewIfNeeded();
-      await agree.click();
-      await page.waitForURL(/\/registration$/);
-      const form = page.locator('app-data-registration');
-      await form.waitFor();
-      await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+      const form = await openRegistrationForm(page);
 
       // The login name's line shows from the start; the framework's text box describes its native input by it.
       const username = form.getByTestId('reg-username').locator('input');

@@ -393,6 +393,27 @@ export async function returnLegFromTop(page: Page, details: Locator): Promise<vo
   await expect.poll(scrolled, { timeout: 10_000 }).toBe(0);
 }
 
+/**
+ * From the sign-in page to the new member's form: Join, New, then Agree on the terms, each pressed the
+ * rider's way (a click, a tap); returns the form once the terms page has slid away.
+ */
+export async function openRegistrationForm(
+  page: Page,
+  press: (control: Locator) => Promise<void> = (control) => control.click(),
+): Promise<Locator> {
+  await press(page.getByTestId('login-join'));
+  await press(page.locator('app-sign-up').getByTestId('sign-up-new'));
+  await page.waitForURL(/\/settings\/terms-conditions/);
+  const agree = page.getByTestId('terms-agree');
+  await agree.scrollIntoViewIfNeeded();
+  await press(agree);
+  await page.waitForURL(/\/registration$/);
+  const form = page.locator('app-data-registration');
+  await form.waitFor();
+  await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+  return form;
+}
+
 /** A one-way bus trip to Queen Elizabeth Hospital at 09:00, priced by "Next". */
 export async function priceBusTrip(page: Page, lang: 'EN' | 'TC'): Promise<Locator> {
   return pressNext(page, await fillBusTrip(page, lang));

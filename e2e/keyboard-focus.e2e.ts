@@ -12,6 +12,7 @@ import {
   closeNotices,
   freshPagePerTest,
   isShownInViewport,
+  openRegistrationForm,
   orderStatusModal,
   overlaysClosed,
   pressNext,
@@ -582,15 +583,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(appUrl('login'));
     await keeperReady(page);
-    await page.getByTestId('login-join').click();
-    await page.locator('app-sign-up').getByTestId('sign-up-new').click();
-    await page.waitForURL(/\/settings\/terms-conditions/);
-    const agree = page.getByTestId('terms-agree');
-    await agree.scrollIntoViewIfNeeded();
-    await agree.click();
-    await page.waitForURL(/\/registration$/);
-    const form = page.locator('app-data-registration');
-    await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+    const form = await openRegistrationForm(page);
     const submit = form.getByTestId('reg-submit');
     await submit.scrollIntoViewIfNeeded();
     await focusOn(submit);
@@ -763,15 +756,7 @@ describe('the focus after each tap, on a phone in Traditional Chinese', () => {
     await watchTaps();
     await page.goto(appUrl('login'));
     await keeperReady(page);
-    await page.getByTestId('login-join').tap();
-    await page.locator('app-sign-up').getByTestId('sign-up-new').tap();
-    await page.waitForURL(/\/settings\/terms-conditions/);
-    const agree = page.getByTestId('terms-agree');
-    await agree.scrollIntoViewIfNeeded();
-    await agree.tap();
-    await page.waitForURL(/\/registration$/);
-    const form = page.locator('app-data-registration');
-    await page.locator('app-terms-conditions').waitFor({ state: 'hidden' });
+    const form = await openRegistrationForm(page, (control) => control.tap());
     const submit = form.getByTestId('reg-submit');
     await submit.scrollIntoViewIfNeeded();
     await submit.tap();
