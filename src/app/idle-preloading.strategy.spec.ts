@@ -3,7 +3,7 @@ import { Route } from '@angular/router';
 import { of } from 'rxjs';
 
 import { startPath } from '../first-screen';
-import { IdlePreloading } from './idle-preloading.strategy';
+import { FIRST_PAGE_IDLE, IdlePreloading, waitForFirstPageIdle } from './idle-preloading.strategy';
 
 /** Lets the promise chains of the strategy run; no time passes. */
 async function settle(): Promise<void> {
@@ -45,6 +45,8 @@ describe('background loading of the page modules', () => {
   });
 
   it('starts only once the first page is shown and the main thread is idle, then loads every module once', async () => {
+    // A wait of its own: the app's shared one may have been started by an earlier test file.
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_PAGE_IDLE, useValue: waitForFirstPageIdle }] });
     const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
     const load = (name: string) => () => {

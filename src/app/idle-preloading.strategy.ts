@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, shareReplay, switchMap } from 'rxjs';
 
@@ -34,12 +34,26 @@ function idle(): Promise<void> {
   });
 }
 
+/** A new wait for the first page to show and the main thread then to be idle. */
+export function waitForFirstPageIdle(): Promise<void> {
+  return firstPageShown().then(idle);
+}
+
 let firstPageIdleOnce: Promise<void> | undefined;
 
 /** Settles once the first page is shown and the main thread is then idle: the moment for what the first screen needs none of. */
 export function firstPageIdle(): Promise<void> {
-  return (firstPageIdleOnce ??= firstPageShown().then(idle));
+  return (firstPageIdleOnce ??= waitForFirstPageIdle());
 }
+
+/**
+ * The moment the background loading waits for: the app's one, shared; a test gives its own wait, since
+ * the one of the app is kept for the whole run of the test files that share a module.
+ */
+export const FIRST_PAGE_IDLE = new InjectionToken<() => Promise<void>>('first page idle', {
+  providedIn: 'root',
+  factory: () => firstPageIdle,
+});
 
 /**
  * Loads every lazily loaded page module in the background, as the router's preloading does after the
@@ -48,7 +62,8 @@ export function firstPageIdle(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly ready$ = defer(() => from(firstPageIdle())).pipe(shareReplay(1));
+  private readonly firstPageIdle = inject(FIRST_PAGE_IDLE);
+  private readonly ready$ = defer(() => from(this.firstPageIdle())).pipe(shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.ready$.pipe(switchMap(() => load()));
