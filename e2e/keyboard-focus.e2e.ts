@@ -518,24 +518,26 @@ describe('the keyboard after each step, in a desktop window', () => {
     expect(await window.count()).toBe(1);
   });
 
+  /** Enter on a side-menu entry: the page come to starts at its title or first control; returns that page. */
+  async function chooseFromMenu(entry: string, address: RegExp, pageTag: string): Promise<Locator> {
+    await focusOn(page.getByTestId(entry));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(address);
+    const screen = shown(page, pageTag);
+    await expectPageStart(screen);
+    return screen;
+  }
+
   it('a side-menu choice by the keyboard starts the new page at its title or first control, and Tab goes on in that page', async () => {
     await open('chantm01', 'wahfu1');
-    await focusOn(page.getByTestId('menu-MyAccount'));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/\/settings$/);
-    const settings = shown(page, 'app-settings');
-    await expectPageStart(settings);
+    const settings = await chooseFromMenu('menu-MyAccount', /\/settings$/, 'app-settings');
     await page.keyboard.press('Tab');
     await focusInside(settings);
   });
 
   it('a settings page’s Back and another side-menu choice, by the keyboard, start the page come to at its title or first control', async () => {
     await open('chantm01', 'wahfu1');
-    await focusOn(page.getByTestId('menu-MyAccount'));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/\/settings$/);
-    const settings = shown(page, 'app-settings');
-    await expectPageStart(settings);
+    const settings = await chooseFromMenu('menu-MyAccount', /\/settings$/, 'app-settings');
 
     await focusOn(settings.getByTestId('settings-row-Language'));
     await page.keyboard.press('Enter');
@@ -550,11 +552,7 @@ describe('the keyboard after each step, in a desktop window', () => {
     await page.keyboard.press('Tab');
     await focusInside(settings);
 
-    await focusOn(page.getByTestId('menu-AboutUs'));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/\/aboutus$/);
-    const about = shown(page, 'app-about-us');
-    await expectPageStart(about);
+    const about = await chooseFromMenu('menu-AboutUs', /\/aboutus$/, 'app-about-us');
     await page.keyboard.press('Tab');
     await focusInside(about);
   });

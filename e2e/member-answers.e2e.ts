@@ -68,9 +68,17 @@ describe('member answers and what the screens show of them', () => {
   it('five unauthorised pushes show one dialog, and its Confirm leaves the sign-in page clear', async () => {
     await signInToBooking(page, 'chantm01', 'wahfu1');
     const bar = shown(page, 'app-order-service').locator('app-navigation-bar');
-    // The hub is listening once a pushed count shows.
-    await expect.poll(() => hubPush({ unreadCount: 6, memberNumber: 'M0001001' })).toBe(1);
-    await expect.poll(() => bar.getByTestId('inbox-badge').textContent()).toBe('6');
+    // The hub is listening once a pushed count shows; pushed again while the page's own load of the
+    // count may still land after it and put the server's figure back.
+    await expect
+      .poll(
+        async () => {
+          await hubPush({ unreadCount: 6, memberNumber: 'M0001001' });
+          return bar.getByTestId('inbox-badge').textContent();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe('6');
     for (let n = 0; n < 5; n++) await push({ member: { UserStatusCode: 'SUSPENDED' }, memberNumber: 'M0001001' });
     // A later push has been handled once its count shows, so the five before it have been too.
     await push({ unreadCount: 7, memberNumber: 'M0001001' });
